@@ -1,0 +1,24 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Debug builds may reach a development membership server over plain http; release builds never.
+const debug = process.env['CAPACITOR_DEBUG'] === '1';
+
+const config: CapacitorConfig = {
+  appId: 'club.members.app',
+  appName: 'Club Members',
+  webDir: 'www',
+  // No console output reaches the phone's native log in a production build.
+  loggingBehavior: 'debug',
+  android: {
+    allowMixedContent: false,
+  },
+  server: {
+    androidScheme: 'https',
+    ...(debug ? { cleartext: true } : {}),
+  },
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

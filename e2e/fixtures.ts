@@ -1,0 +1,183 @@
+import { join } from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startDevServer } from '../dev/server.ts';
+
+/** A fault order for the development server: how the next requests of a path go wrong. */
+export interface FaultOrder {
+  readonly path: string;
+  readonly times?: number;
+  readonly status?: number;
+  readonly statusText?: string;
+  readonly body?: string;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+  readonly drop?: boolean;
+}
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** The raw query string as it arrived, without "?". */
+  readonly query: string;
+  readonly params: readonly [string, string][];
+  readonly multipart?: Record<string, unknown>;
+}
+
+export interface CreatedMember {
+  readonly token: string;
+  readonly email: string;
+  readonly password: string;
+  readonly record: Record<string, unknown>;
+}
+
+export const DEMO = { email: 'demo@club.test', password: 'demo1234' } as const;
+
+/** Steers the development server of this worker: reset, fault orders, request log, members. */
+export class DevControl {
+  readonly url: string;
+
+  constructor(url: string) {
+    this.url = url;
+  }
+
+  private async call<T>(path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.url + '/__dev/' + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`dev control ${path}: ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('reset', {});
+  }
+
+  fault(order: FaultOrder): Promise<unknown> {
+    return this.call('faults', order);
+  }
+
+  /** The requests the server received, optionally only those of one path. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const all = await this.call<LoggedRequest[]>('requests');
+    return path === undefined ? all : all.filter((request) => request.path === path);
+  }
+
+  createMember(member: Record<string, unknown> = {}): Promise<CreatedMember> {
+    return this.call('members', member);
+  }
+
+  largeMember(): Promise<CreatedMember> {
+    return this.call('large-member', {});
+  }
+
+  /** Every member's password and token, to look for in the browser's console. */
+  secrets(): Promise<string[]> {
+    return this.call('secrets');
+  }
+}
+
+/** Puts a stored session in the browser's storage, as a login would have, and opens the app. */
+export async function openWithSession(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.goto('/img/VEK.png');
+  await page.evaluate((member) => {
+    localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(member));
+    localStorage.setItem('CapacitorStorage.vekAuthorization1', String(member['token']));
+  }, record);
+  await page.goto('/');
+}
+
+/** What the app keeps in the browser's storage under the session keys. */
+export function storedSession(
+  page: Page,
+): Promise<{ userInfo: string | null; token: string | null }> {
+  return page.evaluate(() => ({
+    userInfo: localStorage.getItem('CapacitorStorage.user_info'),
+    token: localStorage.getItem('CapacitorStorage.vekAuthorization1'),
+  }));
+}
+
+/** Fails on any serious or critical accessibility finding on the visible screen. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .exclude('.ion-page-hidden')
+    .exclude('[aria-hidden="true"]')
+    .analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  expect(findings, 'accessibility findings').toEqual([]);
+}
+
+interface WorkerFixtures {
+  devServer: { url: string; close(): Promise<void> };
+}
+
+interface TestFixtures {
+  dev: DevControl;
+  /** Skips the automatic accessibility check at the end of a test. */
+  skipAccessibilityCheck: () => void;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devServer: [
+    async ({}, use) => {
+      const server = await startDevServer({
+        port: 0,
+        wwwDir: join(import.meta.dirname, '..', 'www'),
+        control: true,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ devServer }, use) => {
+    await use(devServer.url);
+  },
+
+  dev: async ({ devServer }, use) => {
+    const dev = new DevControl(devServer.url);
+    await dev.reset();
+    await use(dev);
+  },
+
+  skipAccessibilityCheck: [
+    async ({}, use, testInfo) => {
+      await use(() => testInfo.annotations.push({ type: 'skip-a11y' }));
+    },
+    { scope: 'test' },
+  ],
+
+  // Every test fails on a page error, on a console line that holds a password or
+  // a session token, and on an accessibility finding on the screen it ends on.
+  page: async ({ page, dev }, use, testInfo) => {
+    const pageErrors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => consoleLines.push(message.text()));
+
+    await use(page);
+
+    expect(pageErrors, 'page errors').toEqual([]);
+    const secrets = await dev.secrets();
+    const leaks = consoleLines.filter((line) =>
+      secrets.some((secret) => secret.length >= 4 && line.includes(secret)),
+    );
+    expect(leaks, 'console lines holding a password or token').toEqual([]);
+    const skip = testInfo.annotations.some((annotation) => annotation.type === 'skip-a11y');
+    if (!skip && testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+      await expectAccessible(page);
+    }
+  },
+});
+
+export { expect };

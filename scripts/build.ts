@@ -1,0 +1,89 @@
+/**
+ * Builds the web app into www/ with the deployment's settings, read from the
+ * environment: BACKEND_BASE_URL, PUSH_APP_ID, PUSH_SENDER_ID.
+ *
+ *   node scripts/build.ts [--configuration production|development|test]
+ *
+ * "production" (the default) needs an https BACKEND_BASE_URL, loopback aside: the
+ * login sends the password in the query, which must never travel in the clear.
+ * "development" and "test" default to the page's own origin, where the development
+ * membership server serves both the app and its API; "test" is optimised like
+ * production.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const root = join(import.meta.dirname, '..');
+
+export type BuildConfiguration = 'production' | 'development' | 'test';
+
+/** The backend address to build with, or the reason it is refused. */
+export function checkBackendBaseUrl(
+  value: string | undefined,
+  configuration: BuildConfiguration,
+): { ok: true; url: string } | { ok: false; message: string } {
+  if (value === undefined || value === '') {
+    if (configuration !== 'production') return { ok: true, url: '' };
+    return {
+      ok: false,
+      message:
+        "BACKEND_BASE_URL is not set. A production build needs the membership server's https address, for example BACKEND_BASE_URL=https://members.example.com",
+    };
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return { ok: false, message: `BACKEND_BASE_URL is not an address: ${value}` };
+  }
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    return {
+      ok: false,
+      message: `BACKEND_BASE_URL must use https (loopback aside): the login sends the password in the query, so it must never travel in the clear. Got: ${value}`,
+    };
+  }
+  return { ok: true, url: value.replace(/\/+$/, '') };
+}
+
+function main(): void {
+  const { values } = parseArgs({
+    options: { configuration: { type: 'string', short: 'c', default: 'production' } },
+  });
+  const configuration = values.configuration as BuildConfiguration;
+  if (!['production', 'development', 'test'].includes(configuration)) {
+    console.error(`Unknown configuration: ${configuration}`);
+    process.exit(2);
+  }
+  const backend = checkBackendBaseUrl(process.env['BACKEND_BASE_URL'], configuration);
+  if (!backend.ok) {
+    console.error(`Build stopped. ${backend.message}`);
+    process.exit(1);
+  }
+  const defines = {
+    BACKEND_BASE_URL: backend.url,
+    PUSH_APP_ID: process.env['PUSH_APP_ID'] ?? '',
+    PUSH_SENDER_ID: process.env['PUSH_SENDER_ID'] ?? '',
+  };
+  const args = [
+    join(root, 'node_modules/@angular/cli/bin/ng.js'),
+    'build',
+    '--configuration',
+    configuration === 'development' ? 'development' : 'production',
+    ...Object.entries(defines).flatMap(([name, value]) => [
+      '--define',
+      `${name}=${JSON.stringify(value)}`,
+    ]),
+  ];
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+
+  // The page may talk only to its own origin and the membership server.
+  const index = join(root, 'www/index.html');
+  const origin = backend.url === '' ? '' : new URL(backend.url).origin;
+  writeFileSync(index, readFileSync(index, 'utf8').replaceAll('__BACKEND_ORIGIN__', origin));
+}
+
+if (import.meta.main) main();

@@ -1,0 +1,22 @@
+/**
+ * Builds the app against the development membership server and serves both on one
+ * origin: http://localhost:8100 (PORT to change).
+ */
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { startDevServer } from '../dev/server.ts';
+
+const root = join(import.meta.dirname, '..');
+const build = spawnSync(process.execPath, [join(root, 'scripts/build.ts'), '-c', 'development'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, BACKEND_BASE_URL: '' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const port = Number(process.env['PORT'] ?? 8100);
+const server = await startDevServer({ port, host: '127.0.0.1', wwwDir: join(root, 'www') });
+const address = server.url.replace('127.0.0.1', 'localhost');
+console.log(`\nThe app and the development membership server: ${address}`);
+console.log('Demo login: demo@club.test / demo1234   (Ctrl+C to stop)');

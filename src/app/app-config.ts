@@ -1,0 +1,15 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { providePlatformServices } from '../platform/platform-providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    // Navigation parameters reach the screens as their signal inputs.
+    provideIonicAngular({ useSetInputAPI: true }),
+    provideHttpClient(withFetch()),
+    providePlatformServices(),
+  ],
+};

@@ -1,0 +1,50 @@
+import { afterNextRender, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+
+import { APP_SETTINGS } from './app-settings';
+import { routeForLink } from './app-routes';
+import { Navigator } from './navigator';
+import { runPhoneReadySteps } from './start-up';
+import { AuthPage } from '../pages/auth/auth-page';
+import { LAUNCH_IMAGE } from '../platform/launch-image';
+import { PUSH_CLIENT } from '../platform/push-client';
+import { STATUS_BAR } from '../platform/status-bar';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app-root.html',
+  imports: [IonApp, IonNav],
+})
+export class AppRoot {
+  /** The screen the stack opens with; whether to go on to the home screen is the welcome screen's call. */
+  readonly rootPage = AuthPage;
+
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly navigator = inject(Navigator);
+
+  constructor() {
+    const platform = inject(Platform);
+    const phone = {
+      statusBar: inject(STATUS_BAR),
+      launchImage: inject(LAUNCH_IMAGE),
+      push: inject(PUSH_CLIENT),
+    };
+    const settings = inject(APP_SETTINGS);
+
+    afterNextRender(() => {
+      const nav = this.nav().nativeElement as HTMLIonNavElement;
+      this.navigator.attach(nav);
+      // A link address names the screen to open alone instead of the welcome screen.
+      const linked = routeForLink(location.hash);
+      if (linked) void this.navigator.openAlone(linked.name);
+      else void nav.setRoot(this.rootPage, undefined, { animated: false });
+      addEventListener('hashchange', () => {
+        const route = routeForLink(location.hash);
+        if (route) void this.navigator.openAlone(route.name);
+      });
+    });
+
+    // Beside, not before, the welcome screen's own start.
+    void platform.ready().then(() => runPhoneReadySteps(phone, settings));
+  }
+}

@@ -1,0 +1,58 @@
+import { inject, Injectable } from '@angular/core';
+
+import { isJsonObject, type MemberReply } from '../services/membership-records';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+
+/** The stored member record: the whole login or registration reply, as JSON text. */
+export const USER_INFO_KEY = 'user_info';
+/** The session token, as the text the reply held. */
+export const TOKEN_KEY = 'vekAuthorization1';
+
+/**
+ * The member's session on the phone. Operations are applied one after another in
+ * the order they were issued, whatever the backing store does with overlapping
+ * calls, so that a read issued right after a clear finds nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Stores a successful login or registration: the record first, then its token. */
+  saveSession(reply: MemberReply): void {
+    void this.enqueue(() => this.store.set(USER_INFO_KEY, JSON.stringify(reply)));
+    const token = reply['token'];
+    void this.enqueue(() =>
+      this.store.set(TOKEN_KEY, typeof token === 'string' ? token : JSON.stringify(token ?? '')),
+    );
+  }
+
+  /** The stored member record; `null` when absent, unreadable or not a JSON object. */
+  async readUserInfo(): Promise<MemberReply | null> {
+    const text = await this.enqueue(() => this.store.get(USER_INFO_KEY));
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The stored session token; `null` when absent or unreadable. */
+  readToken(): Promise<string | null> {
+    return this.enqueue(() => this.store.get(TOKEN_KEY));
+  }
+
+  /** Log out: removes every key. */
+  clear(): void {
+    void this.enqueue(() => this.store.clear());
+  }
+
+  /** Runs `operation` after every earlier one; a failure reads as `null` and is otherwise ignored. */
+  private enqueue<T>(operation: () => Promise<T>): Promise<T | null> {
+    const result = this.queue.then(operation).catch(() => null);
+    this.queue = result;
+    return result;
+  }
+}

@@ -1,0 +1,87 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+import { MembershipHttp } from './membership-http';
+import type { RequestOutcome } from './request-outcome';
+
+/**
+ * The shared way to the membership server for the requests screens do not send
+ * themselves, and the owner of the loading overlay. It shows and stores nothing:
+ * each operation hands its outcome to the screen that asked.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendClient {
+  private readonly http = inject(MembershipHttp);
+  private readonly loadingController = inject(LoadingController);
+  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  getPackages(): Promise<RequestOutcome> {
+    return this.http.send('products', {});
+  }
+
+  placeOrder(token: string, productId: string | number): Promise<RequestOutcome> {
+    return this.http.send('add_product_order', { product_id: productId, user_id: token });
+  }
+
+  setRate(
+    token: string,
+    branch_user: string,
+    coach_user: string,
+    coach: string,
+    session: string,
+    music: string,
+    workout: string,
+    equipment: string,
+    admin: string,
+    venue: string,
+    comment: string,
+  ): Promise<RequestOutcome> {
+    return this.http.send('submit_feedback', {
+      user_id: token,
+      coach,
+      session,
+      music,
+      workout,
+      equipment,
+      admin,
+      venue,
+      comment,
+      branch_user,
+      coach_user,
+    });
+  }
+
+  getCoaches(): Promise<RequestOutcome> {
+    return this.http.send('coaches_list', {});
+  }
+
+  getBranches(): Promise<RequestOutcome> {
+    return this.http.send('branches_list', {});
+  }
+
+  getSponsors(): Promise<RequestOutcome> {
+    return this.http.send('sponsors', {});
+  }
+
+  upload(fileAddress: string, token: string): Promise<RequestOutcome> {
+    return this.http.uploadPhoto(fileAddress, token);
+  }
+
+  /** Shows a spinner over the current screen that the member cannot dismiss. */
+  presentLoading(): void {
+    this.loading = this.loadingController
+      .create({ cssClass: 'custom-spinner', backdropDismiss: false, keyboardClose: true })
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      })
+      .catch(() => null);
+  }
+
+  /** Dismisses the overlay `presentLoading` last showed, even if it is still on its way up. */
+  dismissLoading(): void {
+    const loading = this.loading;
+    this.loading = null;
+    void loading?.then((overlay) => overlay?.dismiss());
+  }
+}

@@ -1,0 +1,87 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+
+import { APP_SETTINGS } from '../app/app-settings';
+import {
+  buildRequestAddress,
+  MEMBERSHIP_REQUESTS,
+  type RequestName,
+  type RequestValues,
+} from './membership-requests';
+import { type RawReply, type RequestOutcome, toOutcome } from './request-outcome';
+
+/** The photo travels as one part with these fixed names. */
+export const PHOTO_PART = {
+  field: 'file',
+  fileName: 'name.jpg',
+  contentType: 'image/jpg',
+} as const;
+
+/**
+ * Sends the membership server's requests and turns every reply, or its absence,
+ * into one outcome. Screens send five requests through this directly and the rest
+ * through `BackendClient`.
+ */
+@Injectable({ providedIn: 'root' })
+export class MembershipHttp {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+
+  send<N extends RequestName>(name: N, values: RequestValues<N>): Promise<RequestOutcome> {
+    const address = buildRequestAddress(this.settings.backendBaseUrl, name, values);
+    const reply = MEMBERSHIP_REQUESTS[name].reply;
+    return settle(
+      this.http.get(address, { observe: 'response', responseType: 'text' }),
+      reply === 'json',
+    );
+  }
+
+  /** Uploads the photo at a local file address as the single multipart part of `update_profile`. */
+  async uploadPhoto(fileAddress: string, token: string): Promise<RequestOutcome> {
+    let photo: Blob;
+    try {
+      photo = await firstValueFrom(this.http.get(fileAddress, { responseType: 'blob' }));
+    } catch {
+      return toOutcome(null, false);
+    }
+    const form = new FormData();
+    form.append(
+      PHOTO_PART.field,
+      new Blob([photo], { type: PHOTO_PART.contentType }),
+      PHOTO_PART.fileName,
+    );
+    const address = buildRequestAddress(this.settings.backendBaseUrl, 'update_profile', {
+      user_id: token,
+    });
+    return settle(
+      this.http.post(address, form, { observe: 'response', responseType: 'text' }),
+      false,
+    );
+  }
+}
+
+async function settle(
+  reply$: Observable<HttpResponse<string>>,
+  expectsJson: boolean,
+): Promise<RequestOutcome> {
+  try {
+    const reply = await firstValueFrom(reply$);
+    return toOutcome(
+      { status: reply.status, statusText: reply.statusText, body: reply.body ?? '' },
+      expectsJson,
+    );
+  } catch (error: unknown) {
+    return toOutcome(errorReply(error), expectsJson);
+  }
+}
+
+function errorReply(error: unknown): RawReply | null {
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return null;
+  const body: unknown = error.error;
+  return {
+    status: error.status,
+    statusText: error.statusText,
+    body: typeof body === 'string' ? body : '',
+  };
+}
