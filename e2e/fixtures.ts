@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
@@ -131,7 +131,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const server = await startDevServer({
         port: 0,
-        wwwDir: join(import.meta.dirname, '..', 'www'),
+        // E2E_WWW_DIR tests a build written elsewhere than www/.
+        wwwDir: resolve(import.meta.dirname, '..', process.env['E2E_WWW_DIR'] ?? 'www'),
         control: true,
       });
       await use(server);

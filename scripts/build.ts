@@ -4,6 +4,8 @@
  *
  *   node scripts/build.ts [--configuration production|development|test]
  *
+ * WWW_DIR writes the app elsewhere than www/ (handy when several builds run at once).
+ *
  * "production" (the default) needs an https BACKEND_BASE_URL, loopback aside: the
  * login sends the password in the query, which must never travel in the clear.
  * "development" and "test" default to the page's own origin, where the development
@@ -11,8 +13,15 @@
  * production.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 const root = join(import.meta.dirname, '..');
@@ -67,11 +76,13 @@ function main(): void {
     PUSH_APP_ID: process.env['PUSH_APP_ID'] ?? '',
     PUSH_SENDER_ID: process.env['PUSH_SENDER_ID'] ?? '',
   };
+  const outputDir = resolve(root, process.env['WWW_DIR'] ?? 'www');
   const args = [
     join(root, 'node_modules/@angular/cli/bin/ng.js'),
     'build',
     '--configuration',
     configuration === 'development' ? 'development' : 'production',
+    ...(process.env['WWW_DIR'] ? ['--output-path', outputDir] : []),
     ...Object.entries(defines).flatMap(([name, value]) => [
       '--define',
       `${name}=${JSON.stringify(value)}`,
@@ -80,8 +91,18 @@ function main(): void {
   const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 
+  // An output path given on the command line gets a browser/ folder of its own: flatten it.
+  const nested = join(outputDir, 'browser');
+  if (existsSync(nested)) {
+    for (const entry of readdirSync(nested)) {
+      rmSync(join(outputDir, entry), { recursive: true, force: true });
+      renameSync(join(nested, entry), join(outputDir, entry));
+    }
+    rmSync(nested, { recursive: true });
+  }
+
   // The page may talk only to its own origin and the membership server.
-  const index = join(root, 'www/index.html');
+  const index = join(outputDir, 'index.html');
   const origin = backend.url === '' ? '' : new URL(backend.url).origin;
   writeFileSync(index, readFileSync(index, 'utf8').replaceAll('__BACKEND_ORIGIN__', origin));
 }
