@@ -1,0 +1,73 @@
+import { expect, openWithSession, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a first start shows the logo and both ways in, and stays', async ({ page, dev }) => {
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Club logo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // The welcome screen asks the server nothing.
+    expect(await dev.requests()).toEqual([]);
+  });
+
+  test('a stored session opens the home screen as the only screen', async ({ page, dev }) => {
+    const member = await dev.createMember({ name: 'Stored Member' });
+    await openWithSession(page, member.record);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+  });
+
+  test('a stored record that is not JSON counts as no session', async ({ page }) => {
+    await page.goto('/img/VEK.png');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_info', '{not json'));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  });
+
+  test('the welcome screen pushes login and register with a way back', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await page.locator('ion-back-button:visible').click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
+    await expect(page.locator('ion-back-button:visible')).toHaveCount(1);
+  });
+});
+
+test.describe('link addresses', () => {
+  for (const [segment, title] of [
+    ['login', 'Login'],
+    ['register', 'Register'],
+    ['notifications', 'notifications'],
+    ['result', 'QR Results'],
+  ] as const) {
+    test(`"#/${segment}" opens ${title} alone`, async ({ page }) => {
+      await page.goto(`/#/${segment}`);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    });
+  }
+
+  test('the home screen has no link address', async ({ page }) => {
+    await page.goto('/#/home');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a link followed later replaces the whole stack', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/result'));
+    await expect(page.getByRole('heading', { name: 'QR Results' })).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+});
+

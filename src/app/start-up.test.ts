@@ -1,0 +1,42 @@
+import { runPhoneReadySteps } from './start-up';
+import { FakeLaunchImage, FakePushClient, FakeStatusBar } from '../platform/testing/fakes';
+
+describe('phone-ready steps', () => {
+  it('run in order: status bar, launch image, push set-up, opened handler, end of set-up', async () => {
+    const log: string[] = [];
+    await runPhoneReadySteps(
+      {
+        statusBar: new FakeStatusBar(log),
+        launchImage: new FakeLaunchImage(log),
+        push: new FakePushClient(log),
+      },
+      { pushAppId: 'app-id', pushSenderId: '123456789012' },
+    );
+    expect(log).toEqual([
+      'status bar default',
+      'launch image hidden',
+      'push setup app-id 123456789012',
+      'push opened handler',
+      'push end setup',
+    ]);
+  });
+
+  it('goes on past failing steps, thrown or rejected', async () => {
+    const log: string[] = [];
+    const push = new FakePushClient(log);
+    push.startSetup = () => {
+      throw new Error('no push service');
+    };
+    await expect(
+      runPhoneReadySteps(
+        {
+          statusBar: { setDefaultStyle: () => Promise.reject(new Error('no status bar')) },
+          launchImage: new FakeLaunchImage(log),
+          push,
+        },
+        { pushAppId: '', pushSenderId: '' },
+      ),
+    ).resolves.toBeUndefined();
+    expect(log).toEqual(['launch image hidden', 'push opened handler', 'push end setup']);
+  });
+});
