@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startDevServer } from '../dev/server.ts';
 
@@ -99,6 +99,11 @@ export function storedSession(
     userInfo: localStorage.getItem('CapacitorStorage.user_info'),
     token: localStorage.getItem('CapacitorStorage.vekAuthorization1'),
   }));
+}
+
+/** The title bar of the visible screen, by its exact text. */
+export function screenTitle(page: Page, text: string): Locator {
+  return page.locator('ion-title:visible').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
 }
 
 /** Fails on any serious or critical accessibility finding on the visible screen. */

@@ -1,4 +1,4 @@
-import { expect, openWithSession, test } from './fixtures';
+import { expect, openWithSession, screenTitle, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('a first start shows the logo and both ways in, and stays', async ({ page, dev }) => {
@@ -16,7 +16,7 @@ test.describe('start-up', () => {
   test('a stored session opens the home screen as the only screen', async ({ page, dev }) => {
     const member = await dev.createMember({ name: 'Stored Member' });
     await openWithSession(page, member.record);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
   });
@@ -33,10 +33,10 @@ test.describe('start-up', () => {
   test('the welcome screen pushes login and register with a way back', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(screenTitle(page, 'Login')).toBeVisible();
     await page.locator('ion-back-button:visible').click();
     await page.getByRole('button', { name: 'Register' }).click();
-    await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
+    await expect(screenTitle(page, 'Register')).toBeVisible();
     await expect(page.locator('ion-back-button:visible')).toHaveCount(1);
   });
 });
@@ -50,7 +50,7 @@ test.describe('link addresses', () => {
   ] as const) {
     test(`"#/${segment}" opens ${title} alone`, async ({ page }) => {
       await page.goto(`/#/${segment}`);
-      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(screenTitle(page, title)).toBeVisible();
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
     });
@@ -64,10 +64,9 @@ test.describe('link addresses', () => {
   test('a link followed later replaces the whole stack', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(screenTitle(page, 'Login')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/result'));
-    await expect(page.getByRole('heading', { name: 'QR Results' })).toBeVisible();
+    await expect(screenTitle(page, 'QR Results')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 });
-
