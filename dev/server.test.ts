@@ -1,0 +1,461 @@
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { DEMO_LOGIN, DEMO_TOKEN } from './demo-data.ts';
+import { startDevServer } from './server.ts';
+import type { RunningDevServer } from './server.ts';
+import type { LogEntry } from './types.ts';
+
+interface Answer {
+  status: number;
+  reason: string;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+interface CallOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  /** Written one after another, so without a Content-Length the body goes out chunked. */
+  chunks?: (string | Buffer)[];
+}
+
+const NO_WWW = join(tmpdir(), `no-app-build-${process.pid}`);
+
+let server: RunningDevServer;
+
+/** node:http rather than fetch, so the reason phrase can be read. */
+function call(path: string, options: CallOptions = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      server.url + path,
+      { method: options.method ?? 'GET', headers: options.headers ?? {} },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('error', reject);
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            reason: res.statusMessage ?? '',
+            headers: res.headers,
+            text: Buffer.concat(parts).toString('utf8'),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    for (const chunk of options.chunks ?? []) req.write(chunk);
+    req.end();
+  });
+}
+
+const json = (answer: Answer): unknown => JSON.parse(answer.text);
+
+const control = (path: string, body: unknown = {}): Promise<Answer> =>
+  call(`/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    chunks: [JSON.stringify(body)],
+  });
+
+/** Encodes the way the app does: encodeURIComponent on every key and value. */
+const query = (pairs: [string, string][]): string =>
+  pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+
+async function log(path: string): Promise<LogEntry[]> {
+  const entries = json(await call('/__dev/requests')) as LogEntry[];
+  return entries.filter((entry) => entry.path === path);
+}
+
+async function userInfo(token = DEMO_TOKEN): Promise<Record<string, unknown>> {
+  const answer = await call(`/user_info/?token=${encodeURIComponent(token)}`);
+  assert.equal(answer.status, 200);
+  return json(answer) as Record<string, unknown>;
+}
+
+before(async () => {
+  server = await startDevServer({ port: 0, control: true, wwwDir: NO_WWW });
+});
+
+after(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  assert.equal((await control('reset')).status, 200);
+});
+
+describe('login', () => {
+  test('answers the member record for the exact e-mail and password only', async () => {
+    const ok = await call(
+      `/login/?${query([
+        ['email', DEMO_LOGIN.email],
+        ['password', DEMO_LOGIN.password],
+        ['player_id', 'p1'],
+      ])}`,
+    );
+    assert.equal(ok.status, 200);
+    assert.equal(ok.headers['access-control-allow-origin'], '*');
+    const record = json(ok) as Record<string, unknown>;
+    assert.equal(record['token'], DEMO_TOKEN);
+    assert.equal(record['name'], 'Layla Hassan');
+    assert.equal(record['picture'], `${server.url}/dev-data/member1.jpg`);
+
+    for (const [email, password] of [
+      [DEMO_LOGIN.email, 'wrong'],
+      ['Demo@club.test', DEMO_LOGIN.password],
+      [DEMO_LOGIN.email, `${DEMO_LOGIN.password} `],
+      ['', ''],
+    ] as const) {
+      const bad = await call(
+        `/login/?${query([
+          ['email', email],
+          ['password', password],
+          ['player_id', ''],
+        ])}`,
+      );
+      assert.equal(bad.status, 401, `${email} / ${password}`);
+      assert.equal(bad.reason, 'Unauthorized');
+      assert.deepEqual(json(bad), { error: 'Wrong email or password' });
+    }
+  });
+});
+
+describe('query strings', () => {
+  test('values keep +, &, =, spaces and non-ASCII; the log keeps order and empty values', async () => {
+    const name = 'Nour + Ali & co = ünïcødé 😀 100%';
+    const password = 'p+ss word&=';
+    const pairs: [string, string][] = [
+      ['email', 'nour+test@club.test'],
+      ['password', password],
+      ['name', name],
+      ['phone_number', ''],
+      ['gender', 'female'],
+      ['weight', ''],
+      ['height', ''],
+      ['injury', ''],
+      ['referral', ''],
+      ['dob', '1990-01-31'],
+      ['address', ''],
+      ['player_id', ''],
+    ];
+    const raw = query(pairs);
+    const registered = await call(`/register/?${raw}`);
+    assert.equal(registered.status, 200);
+    const record = json(registered) as Record<string, unknown>;
+    assert.equal(record['name'], name);
+    assert.equal(record['picture'], undefined);
+    assert.deepEqual(
+      (record['packages'] as Record<string, unknown>[]).map((p) => [
+        p['title'],
+        p['remaining_sessions'],
+      ]),
+      [['Welcome Pass', 1]],
+    );
+
+    const [entry] = await log('/register/');
+    assert.equal(entry?.query, raw);
+    assert.deepEqual(entry?.params, pairs);
+
+    const login = await call(
+      `/login/?${query([
+        ['email', 'nour+test@club.test'],
+        ['password', password],
+        ['player_id', ''],
+      ])}`,
+    );
+    assert.equal(login.status, 200);
+    // A bare "+" is a plus, not a space.
+    const plus = await call('/forgot_password/?email=a+b@club.test');
+    assert.equal(plus.text, 'If an account exists for a+b@club.test, a reset link has been sent.');
+  });
+
+  test('malformed percent-encoding is a 400 and does not upset the server', async () => {
+    for (const bad of ['%', '%zz', '%E0%A4%A', '%ED%A0%80']) {
+      const answer = await call(`/forgot_password/?email=${bad}`);
+      assert.equal(answer.status, 400, bad);
+      assert.equal(answer.reason, 'Bad Request');
+    }
+    assert.equal((await call('/products/')).status, 200);
+  });
+});
+
+describe('register', () => {
+  test('refuses a taken e-mail and missing fields with their reason phrases', async () => {
+    const cases: [string, [string, string][], number, string][] = [
+      [
+        'taken',
+        [
+          ['email', DEMO_LOGIN.email],
+          ['password', 'x'],
+          ['name', 'Someone'],
+        ],
+        409,
+        'Email Already Registered',
+      ],
+      [
+        'no name',
+        [
+          ['email', 'new@club.test'],
+          ['password', 'x'],
+          ['name', ''],
+        ],
+        400,
+        'Missing Required Fields',
+      ],
+      [
+        'no password',
+        [
+          ['email', 'new@club.test'],
+          ['name', 'New'],
+        ],
+        400,
+        'Missing Required Fields',
+      ],
+    ];
+    for (const [label, pairs, status, reason] of cases) {
+      const answer = await call(`/register/?${query(pairs)}`);
+      assert.equal(answer.status, status, label);
+      assert.equal(answer.reason, reason, label);
+      assert.equal(typeof (json(answer) as { error?: unknown }).error, 'string', label);
+    }
+  });
+});
+
+describe('Session_Transfer', () => {
+  const transfer = (token: string, packageId: string) =>
+    call(
+      `/Session_Transfer/?${query([
+        ['user_id', token],
+        ['package_id', packageId],
+        ['name', 'Friend'],
+        ['email', 'f@x.test'],
+        ['phone', '0100'],
+      ])}`,
+    );
+  const remaining = async (id: number) =>
+    ((await userInfo())['packages'] as { id: number; remaining_sessions: number }[]).find(
+      (p) => p.id === id,
+    )?.remaining_sessions;
+
+  test('lowers the package by one session', async () => {
+    assert.equal(await remaining(11), 5);
+    const answer = await transfer(DEMO_TOKEN, '11');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(json(answer), { status: 'sent' });
+    assert.equal(await remaining(11), 4);
+  });
+
+  test('refuses an empty package, a package of someone else and an unknown token', async () => {
+    const cases: [string, string, number, string][] = [
+      [DEMO_TOKEN, '12', 400, 'No remaining sessions in this package'],
+      [DEMO_TOKEN, '999', 404, 'Package not found'],
+      ['nope', '11', 401, 'Invalid token'],
+    ];
+    for (const [token, id, status, error] of cases) {
+      const answer = await transfer(token, id);
+      assert.equal(answer.status, status, `${token} ${id}`);
+      assert.deepEqual(json(answer), { error });
+    }
+    assert.equal(await remaining(12), 0);
+    assert.equal(await remaining(11), 5);
+  });
+});
+
+describe('fault orders', () => {
+  test('replace the reply for the given number of requests, and are logged', async () => {
+    await control('faults', {
+      path: '/products/',
+      times: 2,
+      status: 503,
+      statusText: 'Down For Maintenance',
+      body: '<h1>oops</h1>',
+    });
+    for (let i = 0; i < 2; i++) {
+      const answer = await call('/products/');
+      assert.equal(answer.status, 503);
+      assert.equal(answer.reason, 'Down For Maintenance');
+      assert.match(String(answer.headers['content-type']), /^text\/plain/);
+      assert.equal(answer.text, '<h1>oops</h1>');
+    }
+    const normal = await call('/products/');
+    assert.equal(normal.status, 200);
+    assert.equal((json(normal) as unknown[]).length, 4);
+    assert.equal((await log('/products/')).length, 3);
+  });
+
+  test('queued orders are used in turn: a body alone is a 200, a delay alone answers normally', async () => {
+    await control('faults', { path: '/sponsors', body: 'not json' });
+    await control('faults', { path: '/sponsors/', delayMs: 300 });
+    const garbled = await call('/sponsors/');
+    assert.deepEqual([garbled.status, garbled.text], [200, 'not json']);
+    const started = Date.now();
+    const slow = await call('/sponsors/');
+    assert.ok(Date.now() - started >= 280, 'reply was delayed');
+    assert.equal((json(slow) as unknown[]).length, 3);
+  });
+
+  test('drop closes the connection without a reply', async () => {
+    await control('faults', { path: '/coaches_list/', drop: true });
+    await assert.rejects(call('/coaches_list/'), /socket hang up|ECONNRESET/);
+    assert.equal((await call('/coaches_list/')).status, 200);
+    assert.equal((await log('/coaches_list/')).length, 2);
+  });
+
+  test('bad orders are refused', async () => {
+    for (const order of [
+      { times: 1 },
+      { path: '/login/', status: 42 },
+      { path: '/login/', statusText: 'x\r\ny', status: 500 },
+      { path: '/login/' },
+    ]) {
+      assert.equal((await control('faults', order)).status, 400, JSON.stringify(order));
+    }
+  });
+});
+
+describe('profile picture upload', () => {
+  const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+
+  test('a multipart "file" part becomes the new picture; the part is described in the log', async () => {
+    const before = (await userInfo())['picture'];
+    const form = new FormData();
+    form.append('note', 'hello');
+    form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'me.jpg');
+    const answer = await fetch(`${server.url}/update_profile/?user_id=${DEMO_TOKEN}`, {
+      method: 'POST',
+      body: form,
+    });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(await answer.json(), { status: 'ok' });
+
+    const after = (await userInfo())['picture'];
+    assert.notEqual(after, before);
+    assert.ok(typeof after === 'string' && after.startsWith(`${server.url}/dev-data/uploads/`));
+    const served = await fetch(after);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
+
+    const [entry] = await log('/update_profile/');
+    assert.deepEqual(entry?.params, [['user_id', DEMO_TOKEN]]);
+    assert.deepEqual(entry?.multipart, {
+      fieldName: 'file',
+      filename: 'me.jpg',
+      mimetype: 'image/jpeg',
+      byteLength: picture.length,
+      hasContentLength: true,
+      contentLength: entry?.multipart?.contentLength,
+      chunked: false,
+      otherFields: ['note'],
+    });
+    assert.ok((entry?.multipart?.contentLength ?? 0) > picture.length);
+  });
+
+  test('a chunked body is read too, and a body without a "file" part is refused', async () => {
+    const boundary = 'b0undary';
+    const body = (name: string) => [
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="x.png"\r\nContent-Type: image/png\r\n\r\n`,
+      picture,
+      `\r\n--${boundary}--\r\n`,
+    ];
+    const send = (name: string) =>
+      call(`/update_profile/?user_id=${DEMO_TOKEN}`, {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        chunks: body(name),
+      });
+
+    assert.equal((await send('file')).status, 200);
+    const refused = await send('photo');
+    assert.equal(refused.status, 400);
+    assert.equal(refused.reason, 'No File Uploaded');
+
+    const entries = await log('/update_profile/');
+    assert.deepEqual(
+      entries.map((e) => [
+        e.multipart?.fieldName,
+        e.multipart?.mimetype,
+        e.multipart?.chunked,
+        e.multipart?.hasContentLength,
+      ]),
+      [
+        ['file', 'image/png', true, false],
+        ['photo', 'image/png', true, false],
+      ],
+    );
+    assert.equal((await call('/update_profile/?user_id=nope', { method: 'POST' })).status, 401);
+  });
+});
+
+describe('purchase', () => {
+  test('an order opens a payment page on this origin, and paying adds the package', async () => {
+    const products = json(await call('/products/')) as {
+      id: number | string;
+      title: string;
+      price: unknown;
+      picture: string;
+    }[];
+    assert.deepEqual(
+      products.map((p) => [p.id, p.price]),
+      [
+        [101, 150],
+        [102, 450],
+        ['p-12', '1,200.00 EGP'],
+        [104, '2,000.00 EGP'],
+      ],
+    );
+    assert.ok(products.every((p) => p.picture.startsWith(`${server.url}/dev-data/`)));
+
+    const ordered = await call(
+      `/add_product_order/?${query([
+        ['product_id', 'p-12'],
+        ['user_id', DEMO_TOKEN],
+      ])}`,
+    );
+    const { iframe_url } = json(ordered) as { iframe_url: string };
+    assert.ok(iframe_url.startsWith(`${server.url}/pay/?order=`));
+    const checkout = await fetch(iframe_url);
+    const html = await checkout.text();
+    assert.match(html, /Monthly Unlimited/);
+    assert.match(html, /1,200\.00 EGP/);
+
+    const order = new URL(iframe_url).searchParams.get('order') ?? '';
+    const done = await call(`/pay/done/?order=${order}&success=true`);
+    assert.match(done.text, /Payment complete/);
+    await call(`/pay/done/?order=${order}&success=true`);
+    const titles = ((await userInfo())['packages'] as { title: string }[]).map((p) => p.title);
+    assert.deepEqual(
+      titles.filter((t) => t === 'Monthly Unlimited'),
+      ['Monthly Unlimited'],
+    );
+
+    const unknown = await call(
+      `/add_product_order/?${query([
+        ['product_id', '7'],
+        ['user_id', DEMO_TOKEN],
+      ])}`,
+    );
+    assert.deepEqual([unknown.status, unknown.reason], [404, 'Product Not Found']);
+  });
+});
+
+describe('without test controls', () => {
+  test('/__dev/ is not there, and "/" asks for a build when the app is missing', async () => {
+    const plain = await startDevServer({ port: 0, wwwDir: NO_WWW });
+    try {
+      const reset = await fetch(`${plain.url}/__dev/reset`, { method: 'POST' });
+      assert.equal(reset.status, 404);
+      const home = await fetch(`${plain.url}/`);
+      assert.equal(home.status, 200);
+      assert.match(home.headers.get('content-type') ?? '', /^text\/plain/);
+      assert.match(await home.text(), /build/i);
+    } finally {
+      await plain.close();
+    }
+  });
+});
