@@ -1,3 +1,5 @@
+import { parseJson } from './request-outcome';
+
 /**
  * The records the membership server replies with, and tolerant readers for them.
  * The server is outside the app: a field of the wrong JSON type is skipped (a list)
@@ -171,13 +173,8 @@ export function readOrderReply(value: unknown): OrderReply | null {
 
 /** The reason of a refusal, or `null` when the body is no JSON object with an `error` text. */
 export function readErrorReply(body: string): ErrorReply | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    return null;
-  }
+  const value = parseJson(body);
   if (!isJsonObject(value)) return null;
-  const error = shownText(value['error']);
-  return error === '' && typeof value['error'] !== 'string' ? null : { error };
+  const error: unknown = value['error'];
+  return typeof error === 'string' || typeof error === 'number' ? { error: String(error) } : null;
 }
