@@ -1,0 +1,111 @@
+import { expect, openWithSession, screenTitle, test, type DevControl } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const PAYMENT_WINDOW = { name: 'Payment page' } as const;
+
+async function openPayments(page: Page, dev: DevControl): Promise<string> {
+  const member = await dev.createMember({ name: 'Paying Member' });
+  await openWithSession(page, member.record);
+  // The welcome screen forwards to the home screen first; the link then replaces it.
+  await expect(screenTitle(page, 'Home')).toBeVisible();
+  await page.goto('/#/payments');
+  await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
+  return member.token;
+}
+
+/** Makes the next order reply with this body. */
+function orderReplies(dev: DevControl, body: string, status = 200): Promise<unknown> {
+  return dev.fault({ path: '/add_product_order/', status, body, contentType: 'application/json' });
+}
+
+test.describe('payments', () => {
+  test('lists the products in reply order with their prices as sent', async ({ page, dev }) => {
+    await openPayments(page, dev);
+    await expect(page.locator('page-payments ion-item')).toHaveText([
+      /Drop-in Class\s*150$/,
+      /8-Class Pack\s*450$/,
+      /Monthly Unlimited\s*1,200\.00 EGP$/,
+      /Personal Training \(4 sessions\)\s*2,000\.00 EGP$/,
+    ]);
+  });
+
+  for (const [link, notice] of [
+    ['Pay', 'Payment Placed'],
+    ['Decline', 'Payment Faild'],
+  ] as const) {
+    test(`"${link}" on the payment page closes it with "${notice}"`, async ({ page, dev }) => {
+      const token = await openPayments(page, dev);
+      await page.getByRole('button', { name: /Monthly Unlimited/ }).click();
+      const window = page.getByRole('dialog', PAYMENT_WINDOW);
+      await expect(window).toBeVisible();
+      await page
+        .frameLocator('iframe[title="Payment page"]')
+        .getByRole('link', { name: link })
+        .click();
+      await expect(page.getByText(notice)).toBeVisible();
+      await expect(window).toHaveCount(0);
+      const [order] = await dev.requests('/add_product_order/');
+      expect(order?.params).toEqual([
+        ['product_id', 'p-12'],
+        ['user_id', token],
+      ]);
+    });
+  }
+
+  test.describe('the first address already tells the outcome', () => {
+    for (const [query, notice] of [
+      ['payment_success=true', 'Payment Placed'],
+      ['success=false', 'Payment Faild'],
+      ['success=false&success=true', 'Payment Placed'],
+    ] as const) {
+      test(`"${query}" closes at once with "${notice}"`, async ({ page, dev, baseURL }) => {
+        await openPayments(page, dev);
+        await orderReplies(dev, JSON.stringify({ iframe_url: `${baseURL}/pay/?order=x&${query}` }));
+        await page.getByRole('button', { name: /Drop-in Class/ }).click();
+        await expect(page.getByText(notice)).toBeVisible();
+        await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
+      });
+    }
+  });
+
+  test('a capital "Success=true" is no marker; closing by hand shows nothing', async ({
+    page,
+    dev,
+    baseURL,
+  }) => {
+    await openPayments(page, dev);
+    await orderReplies(dev, JSON.stringify({ iframe_url: `${baseURL}/pay/?order=x&Success=true` }));
+    await page.getByRole('button', { name: /Drop-in Class/ }).click();
+    const window = page.getByRole('dialog', PAYMENT_WINDOW);
+    await expect(window).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(window).toBeVisible();
+    await page.getByRole('button', { name: 'Close payment page' }).click();
+    await expect(window).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
+  });
+
+  test.describe('an order that fails opens nothing', () => {
+    for (const [what, status, body] of [
+      ['a refusal', 500, '{"error":"down"}'],
+      ['a reply that is not JSON', 200, 'ok'],
+      ['a reply without an address', 200, '{"order":"x"}'],
+      [
+        'a script address',
+        200,
+        JSON.stringify({ iframe_url: 'javascript:alert(1)//success=true' }),
+      ],
+    ] as const) {
+      test(what, async ({ page, dev }) => {
+        await openPayments(page, dev);
+        await orderReplies(dev, body, status);
+        await page.getByRole('button', { name: /8-Class Pack/ }).click();
+        await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
+        await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
+        await expect(page.locator('iframe')).toHaveCount(0);
+      });
+    }
+  });
+});
