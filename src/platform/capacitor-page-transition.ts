@@ -1,3 +1,28 @@
-import type { PageTransition } from './page-transition';
+import type { PageTransition, SlideOptions } from './page-transition';
 
-export const capacitorPageTransition: PageTransition = { slide: () => Promise.resolve() };
+/** The native transitions plugin as its Cordova bridge installs it on `window.plugins`. */
+interface NativePageTransitionsPlugin {
+  slide(options: SlideOptions, onSuccess: () => void, onError: (error: unknown) => void): void;
+}
+
+type WindowWithPlugins = Window & {
+  plugins?: { nativepagetransitions?: NativePageTransitionsPlugin };
+};
+
+/**
+ * Native page transitions through the Cordova plugin, where the phone build carries it.
+ * Without the plugin the slide resolves at once: the screen change goes ahead unanimated.
+ */
+export const capacitorPageTransition: PageTransition = {
+  slide(options) {
+    const plugin = (window as WindowWithPlugins).plugins?.nativepagetransitions;
+    if (plugin === undefined) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      try {
+        plugin.slide({ ...options }, () => resolve(), reject);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  },
+};

@@ -1,9 +1,52 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+import { Navigator } from '../../app/navigator';
+import { SessionStore } from '../../app/session-store';
+import { PAGE_TRANSITION, type SlideOptions } from '../../platform/page-transition';
+
+/** How long the splash picture stays, counted from the end of the session read. */
+export const SPLASH_WAIT_MS = 3000;
+
+export const SPLASH_SLIDE: SlideOptions = {
+  direction: 'up',
+  duration: 500,
+  slowdownfactor: 3,
+  slidePixels: 20,
+  iosdelay: 100,
+  androiddelay: 150,
+  fixedPixelsTop: 0,
+  fixedPixelsBottom: 60,
+};
+
+/** An in-app splash: shows the picture a while, then opens the home or the welcome screen. */
 @Component({
   selector: 'page-my-splash',
   templateUrl: 'my-splash-page.html',
+  styleUrl: 'my-splash-page.scss',
   imports: [IonContent],
 })
-export class MySplashPage {}
+export class MySplashPage {
+  private readonly navigator = inject(Navigator);
+  private readonly transition = inject(PAGE_TRANSITION);
+
+  constructor() {
+    void inject(SessionStore)
+      .readUserInfo()
+      .then((data) => {
+        setTimeout(() => {
+          if (data !== null) void this.navigator.setRoot('HomePage', { data });
+          else void this.navigator.setRoot('AuthPage');
+        }, SPLASH_WAIT_MS);
+      });
+  }
+
+  ionViewWillLeave(): void {
+    // The slide is decoration: the screen change goes ahead whether it runs or not.
+    try {
+      this.transition.slide(SPLASH_SLIDE).catch(() => undefined);
+    } catch {
+      // ignored, as a rejected slide is
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { expect, screenTitle, test } from './fixtures';
+
+test.describe('splash screen', () => {
+  for (const stored of [true, false]) {
+    test(`${stored ? 'with' : 'without'} a stored session it forwards after its wait`, async ({
+      page,
+      dev,
+    }) => {
+      if (stored) {
+        const member = await dev.createMember({ name: 'Splash Member' });
+        await page.goto('/img/VEK.png');
+        await page.evaluate((record) => {
+          localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record));
+          localStorage.setItem('CapacitorStorage.vekAuthorization1', String(record['token']));
+        }, member.record);
+      }
+      await page.clock.install();
+      await page.goto('/#/my-splash');
+      const splash = page.getByRole('img', { name: 'Club logo' });
+      await expect(splash).toBeVisible();
+      await expect(page.locator('ion-header:visible')).toHaveCount(0);
+
+      await page.clock.runFor(2000);
+      await expect(splash).toBeVisible();
+      await page.clock.runFor(1000);
+      if (stored) await expect(screenTitle(page, 'Home')).toBeVisible();
+      else await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(page.locator('page-my-splash')).toHaveCount(0);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+  }
+});
