@@ -1,16 +1,127 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
+  AlertController,
   IonBackButton,
+  IonButton,
   IonButtons,
+  IonCheckbox,
   IonContent,
   IonHeader,
+  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 
+import { NO_REPLY_NOTICE } from './account-notices';
+import { emailPattern } from '../../app/email-pattern';
+import { Navigator } from '../../app/navigator';
+import { Notices } from '../../app/notices';
+import { SessionStore } from '../../app/session-store';
+import { PUSH_CLIENT } from '../../platform/push-client';
+import { MembershipHttp } from '../../services/membership-http';
+import { isJsonObject } from '../../services/membership-records';
+
+const NOTICE_MS = 3000;
+
+/** Sign-in with e-mail and password, and the request for a password reset. */
 @Component({
   selector: 'page-login',
   templateUrl: 'login-page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: 'login-page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly http = inject(MembershipHttp);
+  private readonly notices = inject(Notices);
+  private readonly session = inject(SessionStore);
+  private readonly navigator = inject(Navigator);
+  private readonly alertController = inject(AlertController);
+
+  protected readonly loginForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, emailPattern],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  protected readonly validation_messages = {
+    email: [
+      { type: 'required', message: 'Email is required.' },
+      { type: 'pattern', message: 'Enter a valid email.' },
+    ],
+    password: [{ type: 'required', message: 'Password is required.' }],
+  } as const;
+
+  /** This phone's push identifier; `null` until the push service gives one. */
+  protected readonly myPlayerId = signal<string | null>(null);
+
+  constructor() {
+    // Asked for once and never waited for: a login sends whatever has arrived by then.
+    inject(PUSH_CLIENT)
+      .getIds()
+      .then(
+        ({ userId }) => this.myPlayerId.set(userId),
+        () => undefined,
+      );
+  }
+
+  async goLog(): Promise<void> {
+    const { email, password } = this.loginForm.getRawValue();
+    const outcome = await this.http.send('login', {
+      email,
+      password,
+      player_id: this.myPlayerId() ?? '',
+    });
+    // A JSON reply that is no object cannot be a member record: it fails like any other.
+    if (!outcome.ok || !isJsonObject(outcome.json)) {
+      void this.notices.show('Please fill your information correctly !', NOTICE_MS);
+      return;
+    }
+    const data = outcome.json;
+    void this.notices.show('Successfully logged !', NOTICE_MS);
+    this.session.saveSession(data);
+    void this.navigator.setRoot('HomePage', { data });
+  }
+
+  async forgetPassword(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Forgot password ?',
+      message: 'Enter your Email to reset your password',
+      inputs: [
+        {
+          name: 'Email',
+          type: 'text',
+          placeholder: 'Email',
+          attributes: { 'aria-label': 'Email' },
+        },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Save',
+          handler: (values: { Email?: string }) => void this.sendPasswordReset(values.Email ?? ''),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async sendPasswordReset(email: string): Promise<void> {
+    const outcome = await this.http.send('forgot_password', { email });
+    const text = outcome.ok ? outcome.body : outcome.statusText || NO_REPLY_NOTICE;
+    void this.notices.show(text, NOTICE_MS);
+  }
+}

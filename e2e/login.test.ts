@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, screenTitle, storedSession, test, type FaultOrder } from './fixtures';
+
+const FAILURE_NOTICE = 'Please fill your information correctly !';
+// The browser retries a GET whose connection closed before any reply; every try must drop.
+const DROPS = 10;
+const NO_REPLY_NOTICE =
+  'The server could not be reached. Please check your connection and try again.';
+
+/** Opens the login screen the way a member does: from the welcome screen. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(screenTitle(page, 'Login')).toBeVisible();
+}
+
+function emailInput(page: Page) {
+  return page.getByLabel('Email', { exact: true });
+}
+
+function passwordInput(page: Page) {
+  return page.getByLabel('Password', { exact: true });
+}
+
+function submitButton(page: Page) {
+  return page.getByRole('button', { name: 'Submit' });
+}
+
+/** A notice is up, then closes by itself after its 3000 ms. */
+async function expectPassingNotice(page: Page, text: string): Promise<void> {
+  const notice = page.getByText(text, { exact: true });
+  await expect(notice).toBeVisible();
+  await expect(notice).toBeHidden({ timeout: 4500 });
+}
+
+test.describe('login form', () => {
+  test('the controls carry their labels as names, and the box starts ticked', async ({ page }) => {
+    await openLogin(page);
+    await expect(emailInput(page)).toHaveAttribute('type', 'text');
+    await expect(passwordInput(page)).toHaveAttribute('type', 'password');
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    await expect(page.getByRole('button', { name: 'Forgot password ?' })).toBeVisible();
+    await expect(page.locator('page-login').getByRole('img', { name: 'Club logo' })).toBeVisible();
+  });
+
+  test('messages wait for editing or leaving, one at a time; Submit waits for a valid form', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const required = page.getByText('Email is required.');
+    const invalid = page.getByText('Enter a valid email.');
+    const passwordRequired = page.getByText('Password is required.');
+    await expect(submitButton(page)).toBeDisabled();
+    await expect(required).toHaveCount(0);
+    await expect(invalid).toHaveCount(0);
+    await expect(passwordRequired).toHaveCount(0);
+
+    // Edited: typing and clearing again.
+    await emailInput(page).fill('x');
+    await expect(invalid).toBeVisible();
+    await expect(required).toHaveCount(0);
+    await emailInput(page).fill('');
+    await expect(required).toBeVisible();
+    await expect(invalid).toHaveCount(0);
+    await emailInput(page).fill(' demo@club.test');
+    await expect(invalid).toBeVisible();
+
+    // Visited: focus, then leave it empty.
+    await passwordInput(page).focus();
+    await expect(passwordRequired).toHaveCount(0);
+    await emailInput(page).focus();
+    await expect(passwordRequired).toBeVisible();
+
+    // No dot needed after the at sign, and a one-character password is enough.
+    await emailInput(page).fill('member@clubtest');
+    await expect(submitButton(page)).toBeDisabled();
+    await passwordInput(page).fill('p');
+    await expect(invalid).toHaveCount(0);
+    await expect(passwordRequired).toHaveCount(0);
+    await expect(submitButton(page)).toBeEnabled();
+  });
+});
+
+test.describe('logging in', () => {
+  test('the return key logs in: session stored, home as the only screen, kept on reload', async ({
+    page,
+    dev,
+  }) => {
+    await openLogin(page);
+    // The box is read by nothing: unticked, the session is kept all the same.
+    await page.getByRole('checkbox', { name: 'Remember me' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+    await emailInput(page).fill(DEMO.email);
+    await passwordInput(page).fill(DEMO.password);
+    await passwordInput(page).press('Enter');
+
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expectPassingNotice(page, 'Successfully logged !');
+
+    const logins = await dev.requests('/login/');
+    expect(logins.map((r) => r.query)).toEqual([
+      'email=demo%40club.test&password=demo1234&player_id=',
+    ]);
+    const session = await storedSession(page);
+    expect(session.token).toBe('demo-token-000123');
+    expect(JSON.parse(session.userInfo ?? 'null')).toMatchObject({
+      token: 'demo-token-000123',
+      name: 'Layla Hassan',
+    });
+
+    await page.reload();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+  });
+
+  test('e-mail and password travel percent-encoded and unchanged', async ({ page, dev }) => {
+    const member = await dev.createMember({ email: 'o+k@club.test', password: 'p&=+? é' });
+    await openLogin(page);
+    await emailInput(page).fill(member.email);
+    await passwordInput(page).fill(member.password);
+    await submitButton(page).click();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    const [login] = await dev.requests('/login/');
+    expect(login?.query).toBe('email=o%2Bk%40club.test&password=p%26%3D%2B%3F%20%C3%A9&player_id=');
+  });
+
+  const failures: [string, FaultOrder | null][] = [
+    ['a wrong password', null],
+    ['a success reply that is not JSON', { path: '/login/', status: 200, body: 'Welcome!' }],
+    ['a success reply that is JSON but no record', { path: '/login/', status: 200, body: '[]' }],
+    ['a dropped connection', { path: '/login/', drop: true, times: DROPS }],
+  ];
+  for (const [name, fault] of failures) {
+    test(`${name} shows the failure notice, keeps the inputs and stores nothing`, async ({
+      page,
+      dev,
+    }) => {
+      if (fault) await dev.fault(fault);
+      await openLogin(page);
+      await emailInput(page).fill(DEMO.email);
+      await passwordInput(page).fill(fault ? DEMO.password : 'wrong-password');
+      await submitButton(page).click();
+
+      await expectPassingNotice(page, FAILURE_NOTICE);
+      await expect(screenTitle(page, 'Login')).toBeVisible();
+      await expect(emailInput(page)).toHaveValue(DEMO.email);
+      await expect(passwordInput(page)).toHaveValue(fault ? DEMO.password : 'wrong-password');
+      await expect(submitButton(page)).toBeEnabled();
+      expect(await storedSession(page)).toEqual({ userInfo: null, token: null });
+    });
+  }
+});
+
+test.describe('password reset', () => {
+  async function openResetDialog(page: Page) {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Forgot password ?' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('Enter your Email to reset your password')).toBeVisible();
+    return dialog;
+  }
+
+  test('Save with an empty input still asks, and shows the reply text as it comes', async ({
+    page,
+    dev,
+  }) => {
+    const dialog = await openResetDialog(page);
+    const input = dialog.getByRole('textbox', { name: 'Email' });
+    await expect(input).toHaveValue('');
+    await expect(input).toHaveAttribute('placeholder', 'Email');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    await expectPassingNotice(page, 'Please enter your email address.');
+    expect((await dev.requests('/forgot_password/')).map((r) => r.query)).toEqual(['email=']);
+    // The login form was left alone and never submitted.
+    expect(await dev.requests('/login/')).toEqual([]);
+    await expect(submitButton(page)).toBeDisabled();
+  });
+
+  test('the typed text goes out unchanged; Cancel sends nothing', async ({ page, dev }) => {
+    let dialog = await openResetDialog(page);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('button', { name: 'Forgot password ?' }).click();
+    dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
+    await dialog.getByRole('textbox', { name: 'Email' }).fill(' Zoë@club ');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(
+      page.getByText('If an account exists for  Zoë@club , a reset link has been sent.'),
+    ).toBeVisible();
+    expect((await dev.requests('/forgot_password/')).map((r) => r.query)).toEqual([
+      'email=%20Zo%C3%AB%40club%20',
+    ]);
+  });
+
+  const failures: [string, FaultOrder, string][] = [
+    [
+      'a refusal shows its reason phrase',
+      { path: '/forgot_password/', status: 503, statusText: 'Mail Service Down', body: 'x' },
+      'Mail Service Down',
+    ],
+    ['no reply says so', { path: '/forgot_password/', drop: true, times: DROPS }, NO_REPLY_NOTICE],
+  ];
+  for (const [name, fault, shown] of failures) {
+    test(name, async ({ page, dev }) => {
+      await dev.fault(fault);
+      const dialog = await openResetDialog(page);
+      await dialog.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expectPassingNotice(page, shown);
+      await expect(screenTitle(page, 'Login')).toBeVisible();
+    });
+  }
+});
