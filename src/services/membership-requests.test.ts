@@ -1,4 +1,8 @@
-import { buildRequestAddress, encodeQueryComponent, MEMBERSHIP_REQUESTS } from './membership-requests';
+import {
+  buildRequestAddress,
+  encodeQueryComponent,
+  MEMBERSHIP_REQUESTS,
+} from './membership-requests';
 
 describe('request addresses', () => {
   it.each([
