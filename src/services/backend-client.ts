@@ -70,7 +70,13 @@ export class BackendClient {
   /** Shows a spinner over the current screen that the member cannot dismiss. */
   presentLoading(): void {
     this.loading = this.loadingController
-      .create({ cssClass: 'custom-spinner', backdropDismiss: false, keyboardClose: true })
+      .create({
+        cssClass: 'custom-spinner',
+        backdropDismiss: false,
+        keyboardClose: true,
+        // The spinner has no text: the dialog it sits in still needs a name.
+        htmlAttributes: { 'aria-label': 'Loading' },
+      })
       .then(async (overlay) => {
         await overlay.present();
         return overlay;
