@@ -1,16 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 
+import { EMPTY_RATING, RATING_CRITERIA, type RatingForm } from './rating-criteria';
+import { StarRating } from './star-rating';
+import { Navigator } from '../../app/navigator';
+import { Notices } from '../../app/notices';
+import { BackendClient } from '../../services/backend-client';
+import {
+  readBranch,
+  readCoach,
+  readList,
+  type BranchEntry,
+  type CoachEntry,
+} from '../../services/membership-records';
+
+/** Rates a visit: branch, coach, seven criteria of one to five stars, and a comment. */
 @Component({
   selector: 'page-rate',
   templateUrl: 'rate-page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: 'rate-page.scss',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    StarRating,
+  ],
 })
-export class RatePage {}
+export class RatePage {
+  /** The member's session token, from the home screen. */
+  readonly token = input<string>('');
+
+  protected readonly paymentsPro = inject(BackendClient);
+  private readonly navigator = inject(Navigator);
+  private readonly notices = inject(Notices);
+
+  protected readonly criteria = RATING_CRITERIA;
+  protected readonly coaches = signal<readonly CoachEntry[]>([]);
+  protected readonly branches = signal<readonly BranchEntry[]>([]);
+  protected readonly rating = signal<RatingForm>(EMPTY_RATING);
+  private sending = false;
+
+  constructor() {
+    void this.paymentsPro.getCoaches().then((outcome) => {
+      if (outcome.ok) this.coaches.set(readList(outcome.json, readCoach));
+    });
+    void this.paymentsPro.getBranches().then((outcome) => {
+      if (outcome.ok) this.branches.set(readList(outcome.json, readBranch));
+    });
+  }
+
+  protected set(field: keyof RatingForm, value: unknown): void {
+    this.rating.update((rating) => ({
+      ...rating,
+      [field]: typeof value === 'string' ? value : '',
+    }));
+  }
+
+  protected branchValue(branch: BranchEntry): string {
+    return String(branch.id);
+  }
+
+  /** Sends the rating; the server, not the phone, refuses one that is incomplete. */
+  async add(rating: RatingForm): Promise<void> {
+    // The overlay stops a second tap once it is up; this stops one that comes sooner.
+    if (this.sending) return;
+    this.sending = true;
+    this.paymentsPro.presentLoading();
+    const outcome = await this.paymentsPro.setRate(
+      this.token(),
+      rating.branch_user,
+      rating.coach_user,
+      rating.coach,
+      rating.session,
+      rating.music,
+      rating.workout,
+      rating.equipment,
+      rating.admin,
+      rating.venue,
+      rating.comment,
+    );
+    this.sending = false;
+    if (outcome.ok) {
+      this.paymentsPro.dismissLoading();
+      void this.notices.show('Rate added successfully!', 3000);
+      void this.navigator.pop();
+    } else {
+      void this.notices.show('Please fill all fields!', 3000);
+      this.paymentsPro.dismissLoading();
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openWithSession, screenTitle, test, type DevControl } from './fixtures';
+
+const GOLD = 'rgb(255, 215, 0)';
+const LIGHT_GOLD = 'rgb(255, 237, 133)';
+const GREY = 'rgb(221, 221, 221)';
+
+/** Opens the rating screen the member's way: home screen, menu, "Rate us". */
+async function openRating(page: Page, dev: DevControl): Promise<string> {
+  const member = await dev.createMember({ name: 'Rating Member' });
+  await openWithSession(page, member.record);
+  await expect(screenTitle(page, 'Home')).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Rate us' }).click();
+  await expect(screenTitle(page, 'Rate Us')).toBeVisible();
+  return member.token;
+}
+
+/** The select with this label; its inner button lies under the control that takes the taps. */
+function selectControl(page: Page, label: 'Branch' | 'Coach'): Locator {
+  return page.locator(`ion-select[label="${label}"]`);
+}
+
+async function choose(page: Page, select: 'Branch' | 'Coach', option: string): Promise<void> {
+  await selectControl(page, select).click();
+  await page.getByRole('radio', { name: option }).first().click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+function starRow(page: Page, heading: string) {
+  return page.getByRole('radiogroup', { name: heading, exact: true });
+}
+
+function starColours(row: Locator): Promise<string[]> {
+  return row
+    .getByRole('radio')
+    .evaluateAll((stars) => stars.map((star) => getComputedStyle(star).color));
+}
+
+async function sentQuery(dev: DevControl): Promise<string | undefined> {
+  const sent = await dev.requests('/submit_feedback/');
+  return sent.at(-1)?.query;
+}
+
+test.describe('rating', () => {
+  test('the branch and coach lists come in reply order', async ({ page, dev }) => {
+    await openRating(page, dev);
+    await selectControl(page, 'Branch').click();
+    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+      'Downtown',
+      'Riverside',
+      'Westgate',
+    ]);
+    await page.getByRole('radio', { name: 'Westgate' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await selectControl(page, 'Coach').click();
+    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+      'Omar Said',
+      'Mona Fathy',
+      'Omar Said',
+      'Youssef Nabil',
+    ]);
+    await page.getByRole('radio', { name: 'Youssef Nabil' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(selectControl(page, 'Branch')).toContainText('Westgate');
+    const lists = (await dev.requests()).filter((r) => r.path.endsWith('s_list/'));
+    expect(lists.map((r) => r.path)).toEqual(['/coaches_list/', '/branches_list/']);
+  });
+
+  test('an untouched "Submit" sends ten empty values and keeps the screen', async ({
+    page,
+    dev,
+  }) => {
+    const token = await openRating(page, dev);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please fill all fields!')).toBeVisible();
+    expect(await sentQuery(dev)).toBe(
+      `user_id=${encodeURIComponent(token)}&coach=&session=&music=&workout=&equipment=&admin=&venue=&comment=&branch_user=&coach_user=`,
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screenTitle(page, 'Rate Us')).toBeVisible();
+  });
+
+  test('stars: a later choice replaces an earlier one, and the keyboard can rate', async ({
+    page,
+    dev,
+  }) => {
+    await openRating(page, dev);
+    const coach = starRow(page, 'Coach');
+    await coach.getByRole('radio', { name: 'Pretty good - 4 coachs' }).click();
+    await coach.getByRole('radio', { name: 'Kinda bad - 2 coachs' }).click();
+    await expect(coach.getByRole('radio', { checked: true })).toHaveAttribute('id', 'coach2');
+    // Resting on star 4 previews up to it: the chosen stars pale, the rest up to 4 gold.
+    await page.locator('#coach4').hover();
+    await expect.poll(() => starColours(coach)).toEqual([LIGHT_GOLD, LIGHT_GOLD, GOLD, GOLD, GREY]);
+    await page.mouse.move(0, 0);
+    await expect.poll(() => starColours(coach)).toEqual([GOLD, GOLD, GREY, GREY, GREY]);
+
+    // Focus enters the unrated row on its first star; arrows move the choice, wrapping.
+    await page.locator('#session5').click();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#music1')).toBeFocused();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('#music2')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(starRow(page, 'Music').getByRole('radio', { checked: true })).toHaveAttribute(
+      'title',
+      'Awesome - 5 musics',
+    );
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please fill all fields!')).toBeVisible();
+    expect(await sentQuery(dev)).toContain('&coach=2&session=5&music=5&workout=&');
+  });
+
+  test('a full rating is accepted, closes the screen, and home fetches anew', async ({
+    page,
+    dev,
+  }) => {
+    await openRating(page, dev);
+    await choose(page, 'Branch', 'Riverside');
+    await choose(page, 'Coach', 'Mona Fathy');
+    const marks = { coach: 5, session: 4, music: 3, workout: 2, equipment: 1, admin: 5, venue: 4 };
+    for (const [field, mark] of Object.entries(marks))
+      await page.locator(`#${field}${mark}`).click();
+    const comment = 'Loud music & great coach = 100% ✓\nsecond line';
+    await page.getByRole('textbox', { name: 'Comments' }).fill(comment);
+    const userInfoBefore = (await dev.requests('/user_info/')).length;
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Rate added successfully!')).toBeVisible();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect(page.locator('page-rate')).toHaveCount(0);
+    await expect
+      .poll(async () => (await dev.requests('/user_info/')).length)
+      .toBeGreaterThan(userInfoBefore);
+    const [sent] = await dev.requests('/submit_feedback/');
+    expect(sent?.params.slice(1)).toEqual([
+      ...Object.entries(marks).map(([field, mark]) => [field, String(mark)]),
+      ['comment', comment],
+      ['branch_user', '2'],
+      ['coach_user', 'Mona Fathy'],
+    ]);
+  });
+});
