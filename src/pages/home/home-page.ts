@@ -1,16 +1,306 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton,
+  ActionSheetController,
+  AlertController,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
   IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonGrid,
   IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { QRCodeComponent } from 'angularx-qrcode';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  arrowBack,
+  bookmark,
+  calendar,
+  camera,
+  cashOutline,
+  logOutOutline,
+  navigate,
+  star,
+  time,
+} from 'ionicons/icons';
 
+import { Navigator } from '../../app/navigator';
+import { Notices } from '../../app/notices';
+import { SessionStore } from '../../app/session-store';
+import { CAMERA } from '../../platform/camera';
+import { BackendClient } from '../../services/backend-client';
+import { MembershipHttp } from '../../services/membership-http';
+import {
+  EMPTY_USER_INFO,
+  type MemberReply,
+  readErrorReply,
+  readList,
+  readSponsor,
+  readUserInfo,
+  shownText,
+  type SponsorEntry,
+  type UserInfo,
+} from '../../services/membership-records';
+import type { RequestFailure } from '../../services/request-outcome';
+import { SponsorsCarousel } from './sponsors-carousel';
+
+export const SEGMENTS = ['Available', 'History', 'Programs'] as const;
+export type Segment = (typeof SEGMENTS)[number];
+
+/** What the transfer dialog hands back, one text per input. */
+interface TransferEntries {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
+/** The photo shown while the member record carries none. */
+export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
+
+/**
+ * The member's home: photo, name, entry QR code, packages, history, programmes and
+ * sponsors, all from a fresh member record each time the screen comes into view.
+ */
 @Component({
   selector: 'page-home',
   templateUrl: 'home-page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: 'home-page.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCol,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonRow,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    QRCodeComponent,
+    SponsorsCarousel,
+  ],
 })
-export class HomePage {}
+export class HomePage {
+  /** The login or registration reply, or the stored record: only its token and code are used. */
+  readonly data = input.required<MemberReply>();
+
+  protected readonly paymentsPro = inject(BackendClient);
+  private readonly http = inject(MembershipHttp);
+  private readonly navigator = inject(Navigator);
+  private readonly session = inject(SessionStore);
+  private readonly notices = inject(Notices);
+  private readonly camera = inject(CAMERA);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly myInfo = signal<MemberReply | null>(null);
+  protected readonly myToken = signal('');
+  protected readonly createdCode = signal('');
+  /** Replaced whole by every member record that arrives, so the last to arrive is shown. */
+  protected readonly myUpdatedInfo = signal<UserInfo>(EMPTY_USER_INFO);
+  protected readonly choice = signal<Segment>('Available');
+  protected readonly sponsors = signal<readonly SponsorEntry[] | null>(null);
+
+  protected readonly segments = SEGMENTS;
+  /**
+   * The history's four icons, drawn as CSS masks: a member may have thousands of
+   * admissions, and an icon component per line made the list take seconds to open.
+   */
+  protected readonly historyIcons = {
+    '--icon-branch': cssUrl(navigate),
+    '--icon-class': cssUrl(bookmark),
+    '--icon-date': cssUrl(calendar),
+    '--icon-time': cssUrl(time),
+  };
+  protected readonly placeholderPhoto = PLACEHOLDER_PHOTO;
+  protected readonly sponsorLogos = computed(() => (this.sponsors() ?? []).map((s) => s.logo));
+  /**
+   * Until a member record arrives the code from the navigation data is drawn, so a
+   * member at the door without a signal still gets in; after that, the record's.
+   */
+  protected readonly shownCode = computed(() =>
+    this.myUpdatedInfo() === EMPTY_USER_INFO ? this.createdCode() : this.myUpdatedInfo().qrcode,
+  );
+
+  constructor() {
+    addIcons({ alertCircleOutline, arrowBack, camera, cashOutline, logOutOutline, star });
+  }
+
+  /** Every time the screen comes into view: first, and after payments or rating close. */
+  ionViewDidEnter(): void {
+    const data = this.data();
+    this.myInfo.set(data);
+    this.createdCode.set(shownText(data['qrcode']));
+    this.myToken.set(shownText(data['token']));
+    void this.fetchRecord();
+    void this.fetchSponsors();
+  }
+
+  doRefresh(refresher: HTMLIonRefresherElement): void {
+    // Closed on failure too, so the spinner never stays.
+    void this.fetchRecord().then(() => refresher.complete());
+  }
+
+  logOut(): void {
+    // The store applies the clear before the welcome screen's read.
+    this.session.clear();
+    void this.navigator.setRoot('AuthPage');
+  }
+
+  paymentsPage(): void {
+    void this.navigator.push('PaymentsPage');
+  }
+
+  ratePage(): void {
+    void this.navigator.push('RatePage', { token: this.myToken() });
+  }
+
+  protected choose(value: unknown): void {
+    const segment = SEGMENTS.find((s) => s === value);
+    if (segment) this.choice.set(segment);
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: 'Take Image', handler: () => this.updatePic() },
+        { text: 'Select from Phone', handler: () => this.selectPicture() },
+      ],
+    });
+    await sheet.present();
+  }
+
+  updatePic(): void {
+    void this.updatePhoto(this.startCamera());
+  }
+
+  selectPicture(): void {
+    void this.updatePhoto(this.startSelectCamera());
+  }
+
+  startCamera(): Promise<string> {
+    return this.camera.getPicture('camera');
+  }
+
+  startSelectCamera(): Promise<string> {
+    return this.camera.getPicture('library');
+  }
+
+  async transferSession(id: string | number): Promise<void> {
+    const dialog = await this.alerts.create({
+      mode: 'ios',
+      header: 'Transfer Session',
+      message: 'Enter data for person you want to transfer session to!',
+      inputs: [
+        transferInput('name', 'text', 'Name'),
+        transferInput('email', 'email', 'Email for Reciever'),
+        // A number input would drop what is not a digit; the text goes out as typed.
+        transferInput('phone', 'tel', 'Phone Number for Reciever'),
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Transfer',
+          handler: (entries: TransferEntries) => void this.sendTransfer(id, entries),
+        },
+      ],
+    });
+    await dialog.present();
+  }
+
+  /** Asks for the member record and shows it; `false` when none arrived. */
+  private async fetchRecord(): Promise<boolean> {
+    const outcome = await this.http.send('user_info', { token: this.myToken() });
+    const record = outcome.ok ? readUserInfo(outcome.json) : null;
+    if (record === null) return false;
+    this.myUpdatedInfo.set(record);
+    return true;
+  }
+
+  private async fetchSponsors(): Promise<void> {
+    const outcome = await this.paymentsPro.getSponsors();
+    if (outcome.ok && Array.isArray(outcome.json)) {
+      this.sponsors.set(readList(outcome.json, readSponsor));
+    }
+  }
+
+  private async updatePhoto(picked: Promise<string>): Promise<void> {
+    let fileAddress: string;
+    try {
+      fileAddress = await picked;
+    } catch {
+      return; // cancelled or failed: nothing to do
+    }
+    if (fileAddress === '') return;
+
+    this.paymentsPro.presentLoading();
+    const upload = await this.paymentsPro.upload(fileAddress, this.myToken());
+    if (!upload.ok) {
+      this.paymentsPro.dismissLoading();
+      void this.notices.show('Something Went Wrong', 3000);
+      return;
+    }
+    const refreshed = await this.fetchRecord();
+    this.paymentsPro.dismissLoading();
+    if (!refreshed) void this.notices.show('Something Went Wrong, Pull to refresh', 3000);
+  }
+
+  private async sendTransfer(id: string | number, entries: TransferEntries): Promise<void> {
+    this.paymentsPro.presentLoading();
+    const outcome = await this.http.send('Session_Transfer', {
+      user_id: this.myToken(),
+      package_id: id,
+      name: entries.name ?? '',
+      email: entries.email ?? '',
+      phone: entries.phone ?? '',
+    });
+    this.paymentsPro.dismissLoading();
+    if (outcome.ok) {
+      void this.fetchRecord();
+      void this.notices.show('Session Sent', 3000);
+    } else {
+      void this.notices.show('Something went wrong! ' + refusalReason(outcome), 8000);
+    }
+  }
+}
+
+function cssUrl(address: string): string {
+  return `url("${address.replaceAll('"', '%22')}")`;
+}
+
+function transferInput(name: keyof TransferEntries, type: 'text' | 'email' | 'tel', label: string) {
+  return { name, type, placeholder: label, attributes: { 'aria-label': label } };
+}
+
+/** The server's reason for a refused transfer, or a plain account of why there is none. */
+export function refusalReason(failure: RequestFailure): string {
+  const reply = readErrorReply(failure.body);
+  if (reply !== null) return reply.error;
+  return failure.reason === 'no-reply'
+    ? 'The server could not be reached.'
+    : 'The server gave no reason.';
+}

@@ -1,0 +1,353 @@
+import { createRequire } from 'node:module';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_TOKEN } from '../dev/demo-data.ts';
+import { expect, openWithSession, screenTitle, storedSession, test } from './fixtures';
+
+/** The stored record of the demo member: the screen must show the fetched record, not this. */
+const DEMO_STORED = { token: DEMO_TOKEN, qrcode: 'MEMBER-000123', name: 'Stale Name' };
+
+interface QrMatrix {
+  readonly size: number;
+  readonly data: ArrayLike<number>;
+}
+const qrcode = createRequire(import.meta.url)('qrcode') as {
+  create(text: string, options: { errorCorrectionLevel: 'M' }): { modules: QrMatrix };
+};
+
+/** Reads the dark and light modules of the drawn QR image: 4 px per module, 4 modules of margin. */
+async function drawnModules(image: Locator): Promise<boolean[]> {
+  return image.evaluate(async (element: HTMLImageElement) => {
+    await element.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = element.naturalWidth;
+    canvas.height = element.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const size = element.naturalWidth / 4 - 8;
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const modules: boolean[] = [];
+    for (let row = 0; row < size; row++) {
+      for (let col = 0; col < size; col++) {
+        const x = (col + 4) * 4 + 2;
+        const y = (row + 4) * 4 + 2;
+        modules.push(pixels[(y * canvas.width + x) * 4]! < 128);
+      }
+    }
+    return modules;
+  });
+}
+
+/** Waits until the QR image on screen encodes `text`. */
+async function expectQrCode(page: Page, text: string): Promise<void> {
+  const expected = Array.from(
+    qrcode.create(text, { errorCorrectionLevel: 'M' }).modules.data,
+    Boolean,
+  );
+  const image = page.getByRole('img', { name: 'Your entry QR code' });
+  await expect(image).toBeVisible();
+  await expect.poll(() => drawnModules(image)).toEqual(expected);
+}
+
+function greeting(page: Page): Locator {
+  return page.locator('page-home .greeting');
+}
+
+function photo(page: Page): Locator {
+  return page.getByRole('img', { name: 'Profile photo' });
+}
+
+type SegmentName = 'Available' | 'History' | 'Programs';
+
+function segmentTab(page: Page, name: SegmentName): Locator {
+  return page.getByRole('tab', { name });
+}
+
+async function choose(page: Page, name: SegmentName): Promise<void> {
+  // The tab sits in the segment button's shadow root, which takes the tap.
+  const button = page.locator('page-home ion-segment-button', { hasText: name });
+  await button.click();
+  await expect(segmentTab(page, name)).toHaveAttribute('aria-selected', 'true');
+  // The pressed highlight fades on its own; it is the settled screen that must be legible.
+  await expect(button.locator('.ripple-effect')).toHaveCount(0);
+}
+
+function refreshing(page: Page): Locator {
+  return page.locator('page-home ion-refresher.refresher-refreshing');
+}
+
+/** Pulls the content down from the top, as a member's finger would. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('page-home ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 40 + step * 20);
+  await page.mouse.up();
+}
+
+test.describe('home screen', () => {
+  test('shows the fetched demo record, its lists in order, and the sponsors', async ({
+    page,
+    dev,
+  }) => {
+    await openWithSession(page, DEMO_STORED);
+
+    await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+    await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/member1\.jpg$/);
+    await expectQrCode(page, 'MEMBER-000123');
+
+    const cards = page.locator('page-home ion-card.package');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('12-Class Pack');
+    await expect(cards.nth(0).locator('.count')).toHaveText('5');
+    await expect(cards.nth(0)).toContainText('Remaining Sessions');
+    await expect(cards.nth(0).locator('.branches ion-button')).toHaveText([
+      'Downtown branch',
+      'Riverside branch',
+    ]);
+    await expect(cards.nth(0).locator('.validity')).toHaveText('Valid until : 2027-03-31');
+    // A used-up package can still be offered; a package for no branch has an empty row.
+    await expect(cards.nth(1).locator('.count')).toHaveText('0');
+    await expect(cards.nth(2).locator('.branches ion-button')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Transfer session' })).toHaveCount(3);
+
+    const sponsors = page.locator('page-home app-sponsors-carousel img');
+    await expect(page.getByText('Powered by:')).toBeVisible();
+    await expect(sponsors).toHaveCount(3);
+    for (const n of [1, 2, 3]) {
+      await expect(page.getByAltText(`Sponsor ${n}`)).toHaveAttribute(
+        'src',
+        new RegExp(`/dev-data/sponsor${n}\\.png$`),
+      );
+    }
+    // It moves by itself.
+    const active = page.locator('page-home .swiper-slide-active img');
+    const first = await active.getAttribute('alt');
+    await expect(active).not.toHaveAttribute('alt', first!, { timeout: 4000 });
+
+    const requestsBefore = (await dev.requests()).length;
+    await choose(page, 'History');
+    const admissions = page.locator('page-home .admission');
+    await expect(admissions).toHaveCount(5);
+    await expect(admissions.first().getByRole('heading')).toHaveText('Downtown');
+    await expect(admissions.first()).toContainText(/Spinning\s*2026-04-02\s*07:30/);
+    await expect(admissions.locator('.class-name')).toHaveText([
+      'Spinning',
+      'Yoga Flow',
+      'CrossFit',
+      'Pilates',
+      'Boxing',
+    ]);
+
+    await choose(page, 'Programs');
+    const programs = page.locator('page-home ion-card.program');
+    await expect(programs.getByRole('heading')).toHaveText([
+      'Strength Foundations',
+      'Mobility & Core',
+      'Aqua Conditioning',
+    ]);
+    await expect(programs.nth(2)).toContainText('Interval training in the pool. Bring a swim cap.');
+
+    await choose(page, 'Available');
+    await expect(cards).toHaveCount(3);
+    expect(await dev.requests()).toHaveLength(requestsBefore);
+  });
+
+  test('a member with nothing yet sees the placeholder and the three notices', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({
+      name: 'New Member',
+      packages: [],
+      admissions: [],
+      unique_classes: [],
+    });
+    await openWithSession(page, member.record);
+
+    await expect(greeting(page)).toHaveText('Welcome "New Member"');
+    await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');
+    await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
+    await choose(page, 'History');
+    await expect(page.getByText("You don't have any previous sessions")).toBeVisible();
+    await choose(page, 'Programs');
+    await expect(page.getByText("You don't have any previous programs")).toBeVisible();
+  });
+
+  test('a record with missing or mistyped lists counts them as empty', async ({ page, dev }) => {
+    const member = await dev.createMember({
+      rawRecord: { name: 'Odd Record', picture: '', packages: 'none', admissions: [] },
+    });
+    await openWithSession(page, member.record);
+    await expect(greeting(page)).toHaveText('Welcome "Odd Record"');
+    await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');
+    await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
+    await choose(page, 'Programs');
+    await expect(page.getByText("You don't have any previous programs")).toBeVisible();
+  });
+
+  test('before the record arrives, the stored code is drawn; then the fetched one', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({
+      qrcode: 'STORED-CODE',
+      picture: '/dev-data/member2.jpg',
+    });
+    await dev.fault({
+      path: '/user_info/',
+      delayMs: 1500,
+      body: JSON.stringify({ ...member.record, qrcode: 'FETCHED-CODE' }),
+      contentType: 'application/json',
+    });
+    await openWithSession(page, member.record);
+
+    await expectQrCode(page, 'STORED-CODE');
+    await expect(greeting(page)).toHaveText('Welcome ""');
+    await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');
+    await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
+
+    await expectQrCode(page, 'FETCHED-CODE');
+    await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/member2\.jpg$/);
+  });
+
+  test('stored data without a code shows no QR card, whatever the record holds', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({ name: 'No Code' });
+    await openWithSession(page, { ...member.record, qrcode: '' });
+    await expect(greeting(page)).toHaveText('Welcome "No Code"');
+    await expect(page.locator('page-home ion-card.qr-card')).toHaveCount(0);
+  });
+
+  test('a failed first fetch keeps the empty screen and the sponsors still come', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({ name: 'Unlucky' });
+    await dev.fault({ path: '/user_info/', status: 500 });
+    await openWithSession(page, member.record);
+    await expect(page.getByAltText('Sponsor 1')).toBeAttached();
+    await expect(greeting(page)).toHaveText('Welcome ""');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('an empty sponsors list shows neither heading nor carousel', async ({ page, dev }) => {
+    await dev.fault({ path: '/sponsors/', body: '[]', contentType: 'application/json' });
+    await openWithSession(page, DEMO_STORED);
+    await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Powered by:')).toHaveCount(0);
+    await expect(page.locator('page-home app-sponsors-carousel')).toHaveCount(0);
+  });
+
+  test('one sponsor makes a carousel of one slide', async ({ page, dev }) => {
+    await dev.fault({
+      path: '/sponsors/',
+      body: JSON.stringify([{ logo: `${dev.url}/dev-data/sponsor2.png` }]),
+      contentType: 'application/json',
+    });
+    await openWithSession(page, DEMO_STORED);
+    await expect(page.getByText('Powered by:')).toBeVisible();
+    await expect(page.locator('page-home app-sponsors-carousel img')).toHaveCount(1);
+    await expect(page.getByAltText('Sponsor 1')).toBeVisible();
+  });
+
+  test('a pull to refresh fetches the record again, not the sponsors', async ({ page, dev }) => {
+    const member = await dev.createMember({ name: 'Before' });
+    await openWithSession(page, member.record);
+    await expect(greeting(page)).toHaveText('Welcome "Before"');
+    await expect(page.getByAltText('Sponsor 1')).toBeAttached();
+
+    await dev.fault({
+      path: '/user_info/',
+      delayMs: 1000,
+      body: JSON.stringify({ ...member.record, name: 'After' }),
+      contentType: 'application/json',
+    });
+    await pullToRefresh(page);
+    await expect(refreshing(page)).toHaveCount(1);
+    await expect(greeting(page)).toHaveText('Welcome "After"');
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    expect(await dev.requests('/user_info/')).toHaveLength(2);
+    expect(await dev.requests('/sponsors/')).toHaveLength(1);
+  });
+
+  test('a failed refresh closes the spinner and keeps the record', async ({ page, dev }) => {
+    const member = await dev.createMember({ name: 'Kept' });
+    await openWithSession(page, member.record);
+    await expect(greeting(page)).toHaveText('Welcome "Kept"');
+
+    await dev.fault({ path: '/user_info/', status: 500, delayMs: 1000 });
+    await pullToRefresh(page);
+    await expect(refreshing(page)).toHaveCount(1);
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0, { timeout: 4000 });
+    expect(await dev.requests('/user_info/')).toHaveLength(2);
+    await expect(greeting(page)).toHaveText('Welcome "Kept"');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('coming back from payments fetches both again and keeps the segment', async ({
+    page,
+    dev,
+  }) => {
+    await openWithSession(page, DEMO_STORED);
+    await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+    await choose(page, 'History');
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Payments' }).click();
+    await expect(screenTitle(page, 'Payments')).toBeVisible();
+    await page.locator('ion-back-button:visible').click();
+
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('/user_info/')).length).toBe(2);
+    await expect.poll(async () => (await dev.requests('/sponsors/')).length).toBe(2);
+    await expect(segmentTab(page, 'History')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('page-home .admission')).toHaveCount(5);
+  });
+
+  test('the menu opens the rating screen', async ({ page }) => {
+    await openWithSession(page, DEMO_STORED);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Rate us' }).click();
+    await expect(screenTitle(page, 'Rate Us')).toBeVisible();
+  });
+
+  test('log out leaves the welcome screen with nothing stored, also after a reload', async ({
+    page,
+  }) => {
+    await openWithSession(page, DEMO_STORED);
+    await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+    await page.getByRole('button', { name: 'Log out' }).click();
+
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect.poll(() => storedSession(page)).toEqual({ userInfo: null, token: null });
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(screenTitle(page, 'Home')).toHaveCount(0);
+  });
+
+  test('thousands of admissions are all listed, in order, and switching back works', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.largeMember();
+    await openWithSession(page, member.record);
+    await expect(page.locator('page-home ion-card.package')).toHaveCount(100);
+    await choose(page, 'History');
+    const admissions = page.locator('page-home .admission');
+    await expect(admissions).toHaveCount(2000);
+    await admissions.last().scrollIntoViewIfNeeded();
+    await expect(admissions.last()).toBeVisible();
+    await expect(admissions.last()).toContainText('2025-06-22');
+    await choose(page, 'Available');
+    await expect(page.locator('page-home ion-card.package').last()).toContainText('Package 100');
+  });
+});
