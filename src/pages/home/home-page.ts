@@ -186,6 +186,8 @@ export class HomePage {
 
   async presentActionSheet(): Promise<void> {
     const sheet = await this.actionSheets.create({
+      // No title on screen; the dialog still needs a name.
+      htmlAttributes: { 'aria-label': 'Change photo' },
       buttons: [
         { text: 'Take Image', handler: () => this.updatePic() },
         { text: 'Select from Phone', handler: () => this.selectPicture() },

@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openWithSession, test } from './fixtures';
+
+const PICTURE = resolve(import.meta.dirname, '../dev/data/member2.jpg');
+
+async function openMemberWithoutPhoto(
+  page: Page,
+  dev: { createMember(m: Record<string, unknown>): Promise<{ record: Record<string, unknown> }> },
+): Promise<void> {
+  const member = await dev.createMember({ name: 'Photo Member' });
+  await openWithSession(page, member.record);
+  await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Photo Member"');
+}
+
+/** Opens the photo sheet, takes `source`, and hands the picker the test picture. */
+async function pickPicture(page: Page, source: 'Take Image' | 'Select from Phone') {
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: source }).click();
+  const fileChooser = await chooser;
+  await fileChooser.setFiles(PICTURE);
+  return fileChooser;
+}
+
+const photo = (page: Page) => page.getByRole('img', { name: 'Profile photo' });
+
+test.describe('profile photo', () => {
+  test('the sheet offers the two sources and nothing else', async ({ page, dev }) => {
+    await openMemberWithoutPhoto(page, dev);
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['Take Image', 'Select from Phone']);
+    await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
+  });
+
+  for (const source of ['Take Image', 'Select from Phone'] as const) {
+    test(`"${source}" uploads the picture as the one file part and shows the new photo`, async ({
+      page,
+      dev,
+    }) => {
+      await openMemberWithoutPhoto(page, dev);
+      await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');
+
+      const chooser = await pickPicture(page, source);
+      const capture = await chooser.element().getAttribute('capture');
+      expect(capture !== null).toBe(source === 'Take Image');
+
+      await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/uploads\/[^/]+\.jpg$/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const [upload] = await dev.requests('/update_profile/');
+      expect(upload?.method).toBe('POST');
+      expect(upload?.multipart).toEqual({
+        fieldName: 'file',
+        filename: 'name.jpg',
+        mimetype: 'image/jpg',
+        byteLength: readFileSync(PICTURE).length,
+        hasContentLength: true,
+        contentLength: expect.any(Number),
+        chunked: false,
+        otherFields: [],
+      });
+      // Upload, then the record: the photo shows only through the fetched record.
+      const paths = (await dev.requests()).map((request) => request.path);
+      expect(paths.slice(paths.indexOf('/update_profile/'))).toEqual([
+        '/update_profile/',
+        '/user_info/',
+      ]);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+
+  test('a failed upload says so and leaves the photo', async ({ page, dev }) => {
+    await openMemberWithoutPhoto(page, dev);
+    await dev.fault({ path: '/update_profile/', status: 500 });
+    await pickPicture(page, 'Select from Phone');
+
+    await expect(page.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');
+    expect(await dev.requests('/user_info/')).toHaveLength(1);
+  });
+
+  test('a failed fetch after the upload asks for a pull to refresh', async ({ page, dev }) => {
+    await openMemberWithoutPhoto(page, dev);
+    await dev.fault({ path: '/user_info/', status: 500, delayMs: 500 });
+    await pickPicture(page, 'Take Image');
+
+    // The overlay covers the follow-up fetch too.
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page.getByText('Something Went Wrong, Pull to refresh')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');
+  });
+});
