@@ -1,0 +1,127 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_TOKEN } from '../dev/demo-data.ts';
+import { type DevControl, expect, type FaultOrder, openWithSession, test } from './fixtures';
+
+const DEMO_STORED = { token: DEMO_TOKEN, qrcode: 'MEMBER-000123' };
+
+function card(page: Page, title: string): Locator {
+  return page.locator('page-home ion-card.package', { hasText: title });
+}
+
+/** Opens the demo member's home and the transfer dialog of one package. */
+async function openDialog(page: Page, title: string): Promise<Locator> {
+  await openWithSession(page, DEMO_STORED);
+  await card(page, title).getByRole('button', { name: 'Transfer session' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test.describe('session transfer', () => {
+  test('the dialog asks for the receiver; Cancel sends nothing', async ({ page, dev }) => {
+    const dialog = await openDialog(page, '12-Class Pack');
+    await expect(dialog).toHaveClass(/alert-ios|ios/);
+    await expect(dialog).toContainText('Enter data for person you want to transfer session to!');
+    await expect(dialog.getByRole('textbox')).toHaveCount(3);
+    await expect(dialog.getByLabel('Name', { exact: true })).toHaveAttribute('placeholder', 'Name');
+    await expect(dialog.getByLabel('Email for Reciever')).toHaveAttribute('type', 'email');
+    await expect(dialog.getByLabel('Phone Number for Reciever')).toHaveAttribute('type', 'tel');
+    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Transfer']);
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await dev.requests('/Session_Transfer/')).toEqual([]);
+    await expect(page.locator('ion-toast, ion-loading')).toHaveCount(0);
+  });
+
+  test('a sent session lowers the count and says "Session Sent"', async ({ page, dev }) => {
+    const dialog = await openDialog(page, '12-Class Pack');
+    await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('5');
+    await dialog.getByLabel('Name', { exact: true }).fill('Nour & Co');
+    await dialog.getByLabel('Email for Reciever').fill('nour+gym@club.test');
+    await dialog.getByLabel('Phone Number for Reciever').fill('+20 100-555 0199');
+    await dialog.getByRole('button', { name: 'Transfer' }).click();
+
+    await expect(page.getByText('Session Sent')).toBeVisible();
+    await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('4');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [sent] = await dev.requests('/Session_Transfer/');
+    expect(sent?.params).toEqual([
+      ['user_id', DEMO_TOKEN],
+      ['package_id', '11'],
+      ['name', 'Nour & Co'],
+      ['email', 'nour+gym@club.test'],
+      ['phone', '+20 100-555 0199'],
+    ]);
+  });
+
+  test("a refusal shows the server's reason for 8 seconds", async ({ page, dev }) => {
+    await page.clock.install();
+    const dialog = await openDialog(page, 'Yoga Flow 8');
+    // Empty inputs are sent all the same: it is the server that judges them.
+    await dialog.getByRole('button', { name: 'Transfer' }).click();
+
+    const notice = page.getByText('Something went wrong! No remaining sessions in this package');
+    await expect(notice).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [sent] = await dev.requests('/Session_Transfer/');
+    expect(sent?.query).toBe(`user_id=${DEMO_TOKEN}&package_id=12&name=&email=&phone=`);
+
+    await page.clock.fastForward(3500);
+    await expect(notice).toBeVisible();
+    await page.clock.fastForward(5000);
+    await expect(notice).toBeHidden();
+  });
+
+  // Slow enough to see the overlay while the request is under way.
+  const transferFails = (fault: Omit<FaultOrder, 'path'>): FaultOrder => ({
+    path: '/Session_Transfer/',
+    delayMs: 300,
+    ...fault,
+  });
+  const unreadable: [string, (page: Page, dev: DevControl) => Promise<unknown>, string][] = [
+    [
+      'a body that is not JSON',
+      (_, dev) =>
+        dev.fault(
+          transferFails({ status: 502, body: '<h1>Bad Gateway</h1>', contentType: 'text/html' }),
+        ),
+      'Something went wrong! The server gave no reason.',
+    ],
+    [
+      'JSON without an error text',
+      (_, dev) =>
+        dev.fault(
+          transferFails({
+            status: 400,
+            body: '{"message":"nope"}',
+            contentType: 'application/json',
+          }),
+        ),
+      'Something went wrong! The server gave no reason.',
+    ],
+    [
+      // A connection the server drops is retried by the browser itself, so the
+      // network is cut in the page instead.
+      'no reply at all',
+      (page) =>
+        page.route('**/Session_Transfer/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await route.abort('connectionreset');
+        }),
+      'Something went wrong! The server could not be reached.',
+    ],
+  ];
+  for (const [what, arrange, message] of unreadable) {
+    test(`a failure with ${what} still lowers the overlay and says so`, async ({ page, dev }) => {
+      await arrange(page, dev);
+      const dialog = await openDialog(page, '12-Class Pack');
+      await dialog.getByRole('button', { name: 'Transfer' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});
