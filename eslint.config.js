@@ -12,6 +12,7 @@ export default tseslint.config(
       '.angular/',
       'test-results/',
       'playwright-report/',
+      'bench/results/',
     ],
   },
   {

@@ -4,7 +4,7 @@ import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** The system Chromium: CHROME_PATH, or `chromium` on PATH. Playwright's own download is not used. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env['CHROME_PATH'];
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
