@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+// From its own entry, as everything on the start path: see app-root.ts.
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatformServices } from '../platform/platform-providers';
 

@@ -1,5 +1,8 @@
 import { afterNextRender, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+// Ionic pieces from their own entries, to keep the start bundle free of the other screens'.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 
 import { APP_SETTINGS } from './app-settings';
 import { routeForLink } from './app-routes';

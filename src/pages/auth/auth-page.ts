@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+// The start path imports each Ionic piece from its own entry: importing the package's
+// index here would pull into the start bundle every component any screen uses.
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { Navigator } from '../../app/navigator';
 import { SessionStore } from '../../app/session-store';
