@@ -297,10 +297,16 @@ test.describe('home screen', () => {
     await openWithSession(page, DEMO_STORED);
     await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
     await choose(page, 'History');
+    await expect(page.locator('page-home app-sponsors-carousel img')).toHaveCount(3);
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Payments' }).click();
     await expect(screenTitle(page, 'Payments')).toBeVisible();
+    await dev.fault({
+      path: '/sponsors/',
+      body: JSON.stringify([{ logo: `${dev.url}/dev-data/sponsor3.png` }]),
+      contentType: 'application/json',
+    });
     await page.locator('ion-back-button:visible').click();
 
     await expect(screenTitle(page, 'Home')).toBeVisible();
@@ -308,13 +314,24 @@ test.describe('home screen', () => {
     await expect.poll(async () => (await dev.requests('/sponsors/')).length).toBe(2);
     await expect(segmentTab(page, 'History')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('page-home .admission')).toHaveCount(5);
+    // The new list replaces the slides.
+    await expect(page.locator('page-home app-sponsors-carousel img')).toHaveCount(1);
+    await expect(page.getByAltText('Sponsor 1')).toHaveAttribute('src', /sponsor3\.png$/);
   });
 
-  test('the menu opens the rating screen', async ({ page }) => {
+  test('coming back from rating with no sponsors left removes the strip', async ({ page, dev }) => {
     await openWithSession(page, DEMO_STORED);
+    await expect(page.getByText('Powered by:')).toBeVisible();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Rate us' }).click();
     await expect(screenTitle(page, 'Rate Us')).toBeVisible();
+    await dev.fault({ path: '/sponsors/', body: '[]', contentType: 'application/json' });
+    await page.locator('ion-back-button:visible').click();
+
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('/sponsors/')).length).toBe(2);
+    await expect(page.getByText('Powered by:')).toHaveCount(0);
+    await expect(page.locator('page-home .swiper')).toHaveCount(0);
   });
 
   test('log out leaves the welcome screen with nothing stored, also after a reload', async ({
