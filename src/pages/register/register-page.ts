@@ -1,16 +1,195 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type ValidatorFn,
+} from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
   IonHeader,
+  IonInput,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 
+import { emailPattern } from '../../app/email-pattern';
+import { Navigator } from '../../app/navigator';
+import { Notices } from '../../app/notices';
+import { SessionStore } from '../../app/session-store';
+import { PUSH_CLIENT } from '../../platform/push-client';
+import { MembershipHttp } from '../../services/membership-http';
+import { isJsonObject } from '../../services/membership-records';
+import type { RequestFailure } from '../../services/request-outcome';
+import { NO_REPLY_NOTICE, UNREADABLE_REGISTRATION_NOTICE } from '../login/account-notices';
+
+const NOTICE_MS = 3000;
+
+function text(...validators: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
+}
+
+/**
+ * The registration form, in the order the screen shows it. The length tests pass
+ * an empty text, so phone, weight and height stay optional.
+ */
+function registrationForm() {
+  return new FormGroup({
+    name: text(Validators.required),
+    email: text(Validators.required, emailPattern),
+    gender: text(),
+    date: text(),
+    phone: text(Validators.minLength(11), Validators.maxLength(11)),
+    password: text(Validators.minLength(6), Validators.required),
+    weight: text(Validators.maxLength(3)),
+    height: text(Validators.maxLength(3)),
+    address: text(),
+    referral: text(),
+    injury: text(),
+  });
+}
+
+/** One text per control of the registration form. */
+export type RegistrationValues = ReturnType<ReturnType<typeof registrationForm>['getRawValue']>;
+
+/** A new member's account: three required fields, eight optional ones. */
 @Component({
   selector: 'page-register',
   templateUrl: 'register-page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: 'register-page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetime,
+    IonHeader,
+    IonInput,
+    IonModal,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly http = inject(MembershipHttp);
+  private readonly notices = inject(Notices);
+  private readonly session = inject(SessionStore);
+  private readonly navigator = inject(Navigator);
+
+  protected readonly validations_form = registrationForm();
+
+  protected readonly validation_messages = {
+    name: [{ type: 'required', message: 'Name is required.' }],
+    email: [
+      { type: 'required', message: 'Email is required.' },
+      { type: 'pattern', message: 'Enter a valid email.' },
+    ],
+    phone: [
+      { type: 'minlength', message: 'Phone must be 11 characters long.' },
+      { type: 'maxlength', message: 'Phone must be 11 characters long.' },
+    ],
+    password: [
+      { type: 'required', message: 'Password is required.' },
+      { type: 'minlength', message: 'Password must be at least 6 characters long.' },
+    ],
+  } as const;
+
+  protected readonly incompleteNotice = 'Please make sure you have filled in all required fields! ';
+
+  /** Birth dates lie in the past: the picker offers nothing after today. */
+  protected readonly latestBirthDate = localIsoDate(new Date());
+
+  protected readonly datePickerOpen = signal(false);
+
+  /** This phone's push identifier; `null` until the push service gives one. */
+  protected readonly myPlayerId = signal<string | null>(null);
+
+  constructor() {
+    // Asked for once and never waited for: a registration sends whatever has arrived by then.
+    inject(PUSH_CLIENT)
+      .getIds()
+      .then(
+        ({ userId }) => this.myPlayerId.set(userId),
+        () => undefined,
+      );
+  }
+
+  protected readonly calendarDate = calendarDate;
+
+  /** A field's message shows while its test fails, once the input was edited or visited. */
+  protected shows(name: keyof RegisterPage['validation_messages'], test: string): boolean {
+    const control = this.validations_form.controls[name];
+    return control.hasError(test) && (control.dirty || control.touched);
+  }
+
+  async onSubmit(values: RegistrationValues): Promise<void> {
+    const outcome = await this.http.send('register', {
+      email: values.email,
+      password: values.password,
+      name: values.name,
+      phone_number: values.phone,
+      // The select and the picker hand back null or undefined when cleared.
+      gender: values.gender ?? '',
+      weight: values.weight,
+      height: values.height,
+      injury: values.injury,
+      referral: values.referral,
+      dob: calendarDate(values.date),
+      address: values.address,
+      player_id: this.myPlayerId() ?? '',
+    });
+    if (!outcome.ok) {
+      void this.notices.show(failureNotice(outcome), NOTICE_MS);
+      return;
+    }
+    // A JSON reply that is no object cannot be a member record.
+    if (!isJsonObject(outcome.json)) {
+      void this.notices.show(UNREADABLE_REGISTRATION_NOTICE, NOTICE_MS);
+      return;
+    }
+    const data = outcome.json;
+    void this.notices.show('Successfully registered!', NOTICE_MS);
+    this.session.saveSession(data);
+    void this.navigator.setRoot('HomePage', { data });
+  }
+
+  protected openDatePicker(event?: Event): void {
+    // The return key here opens the picker instead of submitting the form.
+    event?.preventDefault();
+    this.datePickerOpen.set(true);
+  }
+}
+
+function failureNotice(failure: RequestFailure): string {
+  switch (failure.reason) {
+    case 'status':
+      return failure.statusText || NO_REPLY_NOTICE;
+    case 'no-reply':
+      return NO_REPLY_NOTICE;
+    case 'not-json':
+      return UNREADABLE_REGISTRATION_NOTICE;
+  }
+}
+
+/** The calendar date of a picker value ("1990-05-01", "1990-05-01T00:00:00"), or empty. */
+export function calendarDate(value: string | null | undefined): string {
+  return /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '';
+}
+
+function localIsoDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, screenTitle, storedSession, test, type FaultOrder } from './fixtures';
+
+const INCOMPLETE_NOTICE = 'Please make sure you have filled in all required fields!';
+const NO_REPLY_NOTICE =
+  'The server could not be reached. Please check your connection and try again.';
+const UNREADABLE_NOTICE =
+  'The server sent a reply that could not be read. Your account may exist: try logging in.';
+// The browser retries a GET whose connection closed before any reply; every try must drop.
+const DROPS = 10;
+
+const FIELD_MESSAGES = [
+  'Name is required.',
+  'Email is required.',
+  'Enter a valid email.',
+  'Phone must be 11 characters long.',
+  'Password is required.',
+  'Password must be at least 6 characters long.',
+];
+
+async function openRegister(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(screenTitle(page, 'Register')).toBeVisible();
+}
+
+function field(page: Page, label: string) {
+  return page.locator('page-register').getByLabel(label, { exact: true });
+}
+
+function submitButton(page: Page) {
+  return page.getByRole('button', { name: 'Submit' });
+}
+
+async function fillRequired(page: Page, email = 'new.member@club.test'): Promise<void> {
+  await field(page, '* Name').fill('Nour Amari');
+  await field(page, '* Email').fill(email);
+  await field(page, '* Password').fill('secret');
+}
+
+async function expectNoFieldMessage(page: Page): Promise<void> {
+  for (const message of FIELD_MESSAGES) await expect(page.getByText(message)).toHaveCount(0);
+}
+
+test.describe('registration form', () => {
+  test('opens with the notice, no field message, Submit disabled, every control named by its label', async ({
+    page,
+  }) => {
+    await openRegister(page);
+    await expect(page.getByText(INCOMPLETE_NOTICE)).toBeVisible();
+    await expectNoFieldMessage(page);
+    await expect(submitButton(page)).toBeDisabled();
+    for (const label of [
+      '* Name',
+      '* Email',
+      'Date of birth',
+      'Phone Number',
+      '* Password',
+      'Weight',
+      'Height',
+      'Home Address',
+      'How did you know about us ?',
+      'State any injury',
+    ]) {
+      await expect(field(page, label), label).toHaveCount(1);
+    }
+    // The select's name carries its choice after the label; with none chosen it is the label.
+    await expect(page.getByRole('button', { name: 'Gender', exact: true })).toHaveCount(1);
+    await expect(field(page, 'How did you know about us ?')).toHaveAttribute(
+      'placeholder',
+      'Write briefly',
+    );
+    await expect(field(page, 'State any injury')).toHaveAttribute('rows', '4');
+  });
+
+  // [label, text typed, the one message expected under it, or none]
+  const invalid: [string, string, string | null][] = [
+    ['Phone Number', '0123456789', 'Phone must be 11 characters long.'],
+    ['Phone Number', '012345678901', 'Phone must be 11 characters long.'],
+    ['* Password', '12345', 'Password must be at least 6 characters long.'],
+    ['* Password', '', 'Password is required.'],
+    ['* Email', 'new member@club.test', 'Enter a valid email.'],
+    ['Weight', '1000', null],
+    ['Height', '1800', null],
+  ];
+  for (const [label, typed, message] of invalid) {
+    test(`"${label}" holding "${typed}" keeps Submit disabled with ${message ?? 'no message'}`, async ({
+      page,
+    }) => {
+      await openRegister(page);
+      await fillRequired(page);
+      await expect(submitButton(page)).toBeEnabled();
+      await field(page, label).fill(typed);
+      await expect(submitButton(page)).toBeDisabled();
+      await expect(page.getByText(INCOMPLETE_NOTICE)).toBeVisible();
+      if (message) await expect(page.getByText(message)).toHaveCount(1);
+      for (const other of FIELD_MESSAGES.filter((m) => m !== message)) {
+        await expect(page.getByText(other)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('clearing a wrong phone number removes its message and enables Submit', async ({ page }) => {
+    await openRegister(page);
+    await fillRequired(page);
+    await field(page, 'Phone Number').fill('0123');
+    await expect(page.getByText('Phone must be 11 characters long.')).toBeVisible();
+    await field(page, 'Phone Number').fill('');
+    await expectNoFieldMessage(page);
+    await expect(page.getByText(INCOMPLETE_NOTICE)).toHaveCount(0);
+    await expect(submitButton(page)).toBeEnabled();
+  });
+});
+
+test.describe('registering', () => {
+  test('the three required fields alone register, with every optional value sent empty', async ({
+    page,
+    dev,
+  }) => {
+    await openRegister(page);
+    await fillRequired(page);
+    await expect(page.getByText(INCOMPLETE_NOTICE)).toHaveCount(0);
+    await field(page, '* Password').press('Enter');
+
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    const notice = page.getByText('Successfully registered!', { exact: true });
+    await expect(notice).toBeVisible();
+    await expect(notice).toBeHidden({ timeout: 4500 });
+
+    const [register] = await dev.requests('/register/');
+    expect(register?.query).toBe(
+      'email=new.member%40club.test&password=secret&name=Nour%20Amari&phone_number=&gender=' +
+        '&weight=&height=&injury=&referral=&dob=&address=&player_id=',
+    );
+    const session = await storedSession(page);
+    const record = JSON.parse(session.userInfo ?? 'null') as { token?: string };
+    expect(record).toMatchObject({ name: 'Nour Amari', email: 'new.member@club.test' });
+    expect(session.token).toBe(record.token);
+
+    await page.reload();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+  });
+
+  test('every field goes out as entered, under its key, in order', async ({ page, dev }) => {
+    await page.clock.setFixedTime(new Date('2024-02-10T10:00:00'));
+    await openRegister(page);
+    await fillRequired(page);
+    await field(page, '* Password').fill('p&=+? é');
+
+    await page.getByRole('button', { name: 'Gender' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('radio', { name: 'Female' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Gender, Female' })).toBeVisible();
+
+    // The return key opens the picker; it never submits the form, valid as it is.
+    await field(page, 'Date of birth').press('Enter');
+    const picker = page.locator('ion-datetime');
+    await picker.getByRole('button', { name: '1990', exact: true }).click();
+    await picker.getByRole('button', { name: 'May', exact: true }).click();
+    await picker.getByRole('button', { name: '7', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(field(page, 'Date of birth')).toHaveValue('1990-05-07');
+
+    await field(page, 'Phone Number').fill('01234567890');
+    await field(page, 'Weight').fill('070');
+    await field(page, 'Height').fill('18a');
+    await field(page, 'Home Address').fill('12 Rue de la Paix, Apt 3');
+    await field(page, 'How did you know about us ?').fill('A friend\n& an ad');
+    await field(page, 'State any injury').fill('Knee (2019)');
+    await submitButton(page).click();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+
+    const registers = await dev.requests('/register/');
+    expect(registers).toHaveLength(1);
+    const [register] = registers;
+    expect(register?.params).toEqual([
+      ['email', 'new.member@club.test'],
+      ['password', 'p&=+? é'],
+      ['name', 'Nour Amari'],
+      ['phone_number', '01234567890'],
+      ['gender', 'female'],
+      ['weight', '070'],
+      ['height', '18a'],
+      ['injury', 'Knee (2019)'],
+      ['referral', 'A friend\n& an ad'],
+      ['dob', '1990-05-07'],
+      ['address', '12 Rue de la Paix, Apt 3'],
+      ['player_id', ''],
+    ]);
+    expect(register?.query).toContain('&password=p%26%3D%2B%3F%20%C3%A9&');
+    expect(register?.query).toContain('&injury=Knee%20%282019%29&');
+  });
+
+  const failures: [string, FaultOrder | null, string][] = [
+    ['a taken e-mail shows the reason phrase', null, 'Email Already Registered'],
+    ['no reply says so', { path: '/register/', drop: true, times: DROPS }, NO_REPLY_NOTICE],
+    [
+      'a success reply that is not JSON says so',
+      { path: '/register/', status: 200, body: '<html>ok</html>' },
+      UNREADABLE_NOTICE,
+    ],
+  ];
+  for (const [name, fault, shown] of failures) {
+    test(`${name}, keeps every input and stores nothing`, async ({ page, dev }) => {
+      if (fault) await dev.fault(fault);
+      await openRegister(page);
+      await fillRequired(page, fault ? 'new.member@club.test' : DEMO.email);
+      await field(page, 'Height').fill('175');
+      await submitButton(page).click();
+
+      const notice = page.getByText(shown, { exact: true });
+      await expect(notice).toBeVisible();
+      await expect(notice).toBeHidden({ timeout: 4500 });
+      await expect(screenTitle(page, 'Register')).toBeVisible();
+      await expect(field(page, '* Name')).toHaveValue('Nour Amari');
+      await expect(field(page, '* Email')).toHaveValue(fault ? 'new.member@club.test' : DEMO.email);
+      await expect(field(page, '* Password')).toHaveValue('secret');
+      await expect(field(page, 'Height')).toHaveValue('175');
+      await expect(submitButton(page)).toBeEnabled();
+      expect(await storedSession(page)).toEqual({ userInfo: null, token: null });
+    });
+  }
+});
