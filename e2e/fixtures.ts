@@ -61,6 +61,12 @@ export class DevControl {
     return this.call('faults', order);
   }
 
+  /** Drops every fault order still waiting. */
+  async clearFaults(): Promise<void> {
+    const response = await fetch(this.url + '/__dev/faults', { method: 'DELETE' });
+    if (!response.ok) throw new Error(`dev control faults: ${response.status}`);
+  }
+
   /** The requests the server received, optionally only those of one path. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const all = await this.call<LoggedRequest[]>('requests');
@@ -108,6 +114,14 @@ export function screenTitle(page: Page, text: string): Locator {
 
 /** Fails on any serious or critical accessibility finding on the visible screen. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are judged once transitions (a segment's highlight, a screen's slide) have
+  // settled; some run inside shadow roots, out of the document's animation list.
+  await page.waitForTimeout(400);
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     .exclude('.ion-page-hidden')
     .exclude('[aria-hidden="true"]')

@@ -32,7 +32,9 @@ export class MembershipHttp {
     const address = buildRequestAddress(this.settings.backendBaseUrl, name, values);
     const reply = MEMBERSHIP_REQUESTS[name].reply;
     return settle(
-      this.http.get(address, { observe: 'response', responseType: 'text' }),
+      // Every read goes to the server: no cached copy, and no waiting behind an identical
+      // request still under way (the browser holds those back until the first completes).
+      this.http.get(address, { observe: 'response', responseType: 'text', cache: 'no-store' }),
       reply === 'json',
     );
   }

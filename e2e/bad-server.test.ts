@@ -1,0 +1,522 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO,
+  expect,
+  openWithSession,
+  screenTitle,
+  test,
+  type DevControl,
+  type FaultOrder,
+} from './fixtures';
+
+/**
+ * Every request against every way a server can go wrong: an error status, a body
+ * that is not JSON, a connection closed without a reply, and a reply that comes
+ * after 10 seconds. Each ends as its screen promises, with no overlay left up and
+ * the screen still usable.
+ */
+
+type Fault = 'error status' | 'not JSON' | 'dropped' | 'late';
+
+const LATE_MS = 10_000;
+const NO_REPLY = 'The server could not be reached. Please check your connection and try again.';
+
+function faultOrder(path: string, fault: Fault): FaultOrder {
+  switch (fault) {
+    case 'error status':
+      return {
+        path,
+        status: 503,
+        statusText: 'Server Taking A Break',
+        body: 'down for maintenance',
+      };
+    case 'not JSON':
+      return { path, status: 200, body: '<html>not json</html>', contentType: 'text/html' };
+    case 'dropped':
+      // The browser tries a dropped GET again by itself; every try must drop.
+      return { path, drop: true, times: 10 };
+    case 'late':
+      return { path, delayMs: LATE_MS };
+  }
+}
+
+/** A segment button of the home screen. */
+function segment(page: Page, name: 'Available' | 'History' | 'Programs') {
+  return page.locator('page-home ion-segment-button').filter({ hasText: name });
+}
+
+/** A notice that is up now (the latest, where an earlier one is still closing). */
+async function expectNotice(page: Page, text: string, timeout = 7_000): Promise<void> {
+  await expect(page.locator('ion-toast').getByText(text, { exact: true }).last()).toBeVisible({
+    timeout,
+  });
+}
+
+async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openHome(page: Page, dev: DevControl): Promise<void> {
+  const member = await dev.createMember({
+    name: 'Sweep Member',
+    packages: [
+      {
+        id: 77,
+        title: 'Sweep Pack',
+        remaining_sessions: 4,
+        valid_until: '2027-01-01',
+        branches: ['Downtown'],
+      },
+    ],
+  });
+  await openWithSession(page, member.record);
+  await expect(screenTitle(page, 'Home')).toBeVisible();
+}
+
+async function openFromMenu(page: Page, button: 'Payments' | 'Rate us'): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: button }).click();
+  await expect(screenTitle(page, button === 'Payments' ? 'Payments' : 'Rate Us')).toBeVisible();
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.goto('/#/login');
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+}
+
+async function fillRegistration(page: Page): Promise<void> {
+  await page.goto('/#/register');
+  await page.getByLabel('* Name', { exact: true }).fill('New Member');
+  await page.getByLabel('* Email', { exact: true }).fill('new.member@club.test');
+  await page.getByLabel('* Password', { exact: true }).fill('secret1');
+}
+
+async function openResetDialog(page: Page): Promise<void> {
+  await page.goto('/#/login');
+  await page.getByRole('button', { name: 'Forgot password ?' }).click();
+  await page.locator('ion-alert').getByPlaceholder('Email').fill('someone@club.test');
+}
+
+async function startTransfer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Transfer session' }).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByPlaceholder('Name', { exact: true }).fill('Friend');
+  await dialog.getByPlaceholder('Email for Reciever').fill('friend@club.test');
+  await dialog.getByPlaceholder('Phone Number for Reciever').fill('01000000000');
+  await dialog.getByRole('button', { name: 'Transfer' }).click();
+}
+
+async function pickPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select from Phone' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
+}
+
+async function selectOptions(page: Page, label: 'Branch' | 'Coach'): Promise<string[]> {
+  await page.locator(`ion-select[label="${label}"]`).click();
+  const popover = page.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  const options = await popover.locator('ion-radio').allInnerTexts();
+  await page.keyboard.press('Escape');
+  await expect(popover).toHaveCount(0);
+  return options;
+}
+
+interface Sweep {
+  /** The request's path on the server. */
+  readonly path: string;
+  /** Brings the member to the point where the request is about to be sent, or sends it on arrival. */
+  readonly arrive?: (page: Page, dev: DevControl) => Promise<void>;
+  /** Sends the request from the screen. */
+  readonly send: (page: Page, dev: DevControl) => Promise<void>;
+  /** How each fault ends; faults that do not apply to the request are left out. */
+  readonly ends: Partial<Record<Fault, (page: Page) => Promise<void>>>;
+  /** The screen still answers the member afterwards. */
+  readonly usable: (page: Page) => Promise<void>;
+}
+
+const loginFailure = (page: Page) => expectNotice(page, 'Please fill your information correctly !');
+const submitEnabled = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+
+const homeKeepsWhatItShowed = async (page: Page) => {
+  await page.waitForTimeout(1_000);
+  await expect(page.getByRole('heading', { name: 'Welcome ""' })).toBeVisible();
+  await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+};
+const segmentsStillSwitch = async (page: Page) => {
+  await segment(page, 'Programs').click();
+  await expect(page.getByText("You don't have any previous programs")).toBeVisible();
+};
+
+const SWEEPS: Record<string, Sweep> = {
+  login: {
+    path: '/login/',
+    arrive: fillLogin,
+    send: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    ends: {
+      'error status': loginFailure,
+      'not JSON': loginFailure,
+      dropped: loginFailure,
+      late: async (page) => {
+        await expect(page.getByLabel('Email', { exact: true })).toHaveValue(DEMO.email);
+        await expectNotice(page, 'Successfully logged !', LATE_MS + 5_000);
+        await expect(screenTitle(page, 'Home')).toBeVisible();
+      },
+    },
+    usable: async (page) => {
+      if (await screenTitle(page, 'Home').isVisible()) return;
+      await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO.password);
+      await submitEnabled(page);
+    },
+  },
+
+  forgot_password: {
+    path: '/forgot_password/',
+    arrive: openResetDialog,
+    send: (page) => page.locator('ion-alert').getByRole('button', { name: 'Save' }).click(),
+    ends: {
+      'error status': (page) => expectNotice(page, 'Server Taking A Break'),
+      // The reply is text, shown as it comes.
+      'not JSON': (page) => expectNotice(page, '<html>not json</html>'),
+      dropped: (page) => expectNotice(page, NO_REPLY),
+      late: (page) =>
+        expectNotice(
+          page,
+          'If an account exists for someone@club.test, a reset link has been sent.',
+          LATE_MS + 5_000,
+        ),
+    },
+    usable: (page) => expect(page.getByRole('button', { name: 'Forgot password ?' })).toBeVisible(),
+  },
+
+  register: {
+    path: '/register/',
+    arrive: fillRegistration,
+    send: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    ends: {
+      'error status': (page) => expectNotice(page, 'Server Taking A Break'),
+      'not JSON': (page) =>
+        expectNotice(
+          page,
+          'The server sent a reply that could not be read. Your account may exist: try logging in.',
+        ),
+      dropped: (page) => expectNotice(page, NO_REPLY),
+      late: async (page) => {
+        await expectNotice(page, 'Successfully registered!', LATE_MS + 5_000);
+        await expect(screenTitle(page, 'Home')).toBeVisible();
+      },
+    },
+    usable: async (page) => {
+      if (await screenTitle(page, 'Home').isVisible()) return;
+      await expect(page.getByLabel('* Name', { exact: true })).toHaveValue('New Member');
+      await submitEnabled(page);
+    },
+  },
+
+  user_info: {
+    path: '/user_info/',
+    send: openHome,
+    ends: {
+      'error status': homeKeepsWhatItShowed,
+      'not JSON': homeKeepsWhatItShowed,
+      dropped: homeKeepsWhatItShowed,
+      late: async (page) => {
+        await expect(page.getByRole('heading', { name: 'Welcome ""' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'Welcome "Sweep Member"' })).toBeVisible({
+          timeout: LATE_MS + 5_000,
+        });
+      },
+    },
+    usable: segmentsStillSwitch,
+  },
+
+  sponsors: {
+    path: '/sponsors/',
+    send: openHome,
+    ends: {
+      'error status': (page) => expect(page.getByText('Powered by:')).toHaveCount(0),
+      'not JSON': (page) => expect(page.getByText('Powered by:')).toHaveCount(0),
+      dropped: (page) => expect(page.getByText('Powered by:')).toHaveCount(0),
+      late: async (page) => {
+        await expect(page.getByText('Powered by:')).toHaveCount(0);
+        await expect(page.getByText('Powered by:')).toBeVisible({ timeout: LATE_MS + 5_000 });
+      },
+    },
+    usable: segmentsStillSwitch,
+  },
+
+  products: {
+    path: '/products/',
+    arrive: openHome,
+    send: (page) => openFromMenu(page, 'Payments'),
+    ends: {
+      'error status': (page) => expect(page.locator('page-payments ion-item')).toHaveCount(0),
+      'not JSON': (page) => expect(page.locator('page-payments ion-item')).toHaveCount(0),
+      dropped: (page) => expect(page.locator('page-payments ion-item')).toHaveCount(0),
+      late: (page) =>
+        expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible({
+          timeout: LATE_MS + 5_000,
+        }),
+    },
+    usable: async (page) => {
+      await page.locator('page-payments ion-back-button').click();
+      await expect(screenTitle(page, 'Home')).toBeVisible();
+    },
+  },
+
+  add_product_order: {
+    path: '/add_product_order/',
+    arrive: async (page, dev) => {
+      await openHome(page, dev);
+      await openFromMenu(page, 'Payments');
+    },
+    send: (page) => page.getByRole('button', { name: /Drop-in Class/ }).click(),
+    ends: {
+      'error status': (page) => expectNotice(page, 'Something went wrong. Please try again'),
+      'not JSON': (page) => expectNotice(page, 'Something went wrong. Please try again'),
+      dropped: (page) => expectNotice(page, 'Something went wrong. Please try again'),
+      late: (page) =>
+        expect(page.getByRole('dialog', { name: 'Payment page' })).toBeVisible({
+          timeout: LATE_MS + 5_000,
+        }),
+    },
+    usable: async (page) => {
+      const window = page.getByRole('dialog', { name: 'Payment page' });
+      if (await window.isVisible())
+        await page.getByRole('button', { name: 'Close payment page' }).click();
+      await expect(window).toHaveCount(0);
+      await page.getByRole('button', { name: /Drop-in Class/ }).click();
+      await expect(window).toBeVisible();
+    },
+  },
+
+  coaches_list: {
+    path: '/coaches_list/',
+    arrive: openHome,
+    send: (page) => openFromMenu(page, 'Rate us'),
+    ends: {
+      'error status': async (page) => expect(await selectOptions(page, 'Coach')).toEqual([]),
+      'not JSON': async (page) => expect(await selectOptions(page, 'Coach')).toEqual([]),
+      dropped: async (page) => expect(await selectOptions(page, 'Coach')).toEqual([]),
+      late: async (page) => {
+        await page.waitForTimeout(LATE_MS + 500);
+        expect(await selectOptions(page, 'Coach')).toHaveLength(4);
+      },
+    },
+    usable: async (page) => expect(await selectOptions(page, 'Branch')).toHaveLength(3),
+  },
+
+  branches_list: {
+    path: '/branches_list/',
+    arrive: openHome,
+    send: (page) => openFromMenu(page, 'Rate us'),
+    ends: {
+      'error status': async (page) => expect(await selectOptions(page, 'Branch')).toEqual([]),
+      'not JSON': async (page) => expect(await selectOptions(page, 'Branch')).toEqual([]),
+      dropped: async (page) => expect(await selectOptions(page, 'Branch')).toEqual([]),
+      late: async (page) => {
+        await page.waitForTimeout(LATE_MS + 500);
+        expect(await selectOptions(page, 'Branch')).toEqual(['Downtown', 'Riverside', 'Westgate']);
+      },
+    },
+    usable: async (page) => expect(await selectOptions(page, 'Coach')).toHaveLength(4),
+  },
+
+  submit_feedback: {
+    path: '/submit_feedback/',
+    arrive: async (page, dev) => {
+      await openHome(page, dev);
+      await openFromMenu(page, 'Rate us');
+      await page.getByRole('textbox', { name: 'Comments' }).fill('kept on failure');
+    },
+    send: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    ends: {
+      'error status': (page) => expectNotice(page, 'Please fill all fields!'),
+      // The reply is not read: any success closes the screen.
+      'not JSON': async (page) => {
+        await expectNotice(page, 'Rate added successfully!');
+        await expect(screenTitle(page, 'Home')).toBeVisible();
+      },
+      dropped: (page) => expectNotice(page, 'Please fill all fields!'),
+      // The untouched form reaches the server at last, and is refused.
+      late: async (page) => {
+        await expect(page.locator('ion-loading')).toHaveCount(1);
+        await expectNotice(page, 'Please fill all fields!', LATE_MS + 5_000);
+      },
+    },
+    usable: async (page) => {
+      if (await screenTitle(page, 'Home').isVisible()) return;
+      await expect(page.getByRole('textbox', { name: 'Comments' })).toHaveValue('kept on failure');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expectNotice(page, 'Please fill all fields!');
+    },
+  },
+
+  Session_Transfer: {
+    path: '/Session_Transfer/',
+    arrive: openHome,
+    send: startTransfer,
+    ends: {
+      'error status': (page) =>
+        expect(page.locator('ion-toast')).toContainText('Something went wrong! '),
+      'not JSON': (page) => expectNotice(page, 'Session Sent'),
+      dropped: (page) => expect(page.locator('ion-toast')).toContainText('Something went wrong! '),
+      late: async (page) => {
+        await expect(page.locator('ion-loading')).toHaveCount(1);
+        await expectNotice(page, 'Session Sent', LATE_MS + 5_000);
+        await expect(page.locator('page-home .count')).toHaveText('3');
+      },
+    },
+    usable: async (page) => {
+      await page
+        .locator('ion-toast')
+        .evaluateAll((toasts) =>
+          Promise.all(toasts.map((toast) => (toast as HTMLIonToastElement).dismiss())),
+        );
+      await startTransfer(page);
+      await expectNotice(page, 'Session Sent');
+    },
+  },
+
+  update_profile: {
+    path: '/update_profile/',
+    arrive: openHome,
+    send: pickPhoto,
+    ends: {
+      'error status': (page) => expectNotice(page, 'Something Went Wrong'),
+      // The reply is not read: any success goes on to fetch the record, quietly.
+      'not JSON': async (page) => {
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      },
+      dropped: (page) => expectNotice(page, 'Something Went Wrong'),
+      late: async (page) => {
+        await expect(page.locator('ion-loading')).toHaveCount(1);
+        await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
+          'src',
+          /uploads/,
+          {
+            timeout: LATE_MS + 5_000,
+          },
+        );
+      },
+    },
+    usable: segmentsStillSwitch,
+  },
+};
+
+test.describe('a bad server', () => {
+  for (const [name, sweep] of Object.entries(SWEEPS)) {
+    for (const [fault, ends] of Object.entries(sweep.ends) as [
+      Fault,
+      (page: Page) => Promise<void>,
+    ][]) {
+      test(`${name}: ${fault}`, async ({ page, dev }) => {
+        if (fault === 'late') test.setTimeout(60_000);
+        await sweep.arrive?.(page, dev);
+        await dev.fault(faultOrder(sweep.path, fault));
+        await sweep.send(page, dev);
+        await ends(page);
+        await expectNoOverlay(page);
+        await dev.clearFaults();
+        await sweep.usable(page);
+        await expectNoOverlay(page);
+      });
+    }
+  }
+});
+
+test.describe('odd replies', () => {
+  test('of two overlapping member records, the one that arrives last is shown', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({ name: 'Fresh Name' });
+    // The first fetch answers late with an older record; the refresh answers at once.
+    await dev.fault({
+      path: '/user_info/',
+      delayMs: 2_500,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ ...member.record, name: 'Late Name' }),
+    });
+    await openWithSession(page, member.record);
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await segment(page, 'History').click();
+    const content = page.locator('page-home ion-content');
+    await content.evaluate((element) => {
+      const refresher = element.querySelector('ion-refresher');
+      refresher?.dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete() } }),
+      );
+    });
+    await expect(page.getByRole('heading', { name: 'Welcome "Fresh Name"' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome "Late Name"' })).toBeVisible({
+      timeout: 5_000,
+    });
+  });
+
+  test('a member record with every field of the wrong type is shown or skipped', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({
+      name: 'Typed Member',
+      rawRecord: {
+        name: 12345,
+        picture: { url: 'nope' },
+        qrcode: ['x'],
+        packages: { title: 'not a list' },
+        admissions: 'none',
+        unique_classes: [null, 7, { title: 99, description: false }],
+      },
+    });
+    await openWithSession(page, member.record);
+    await expect(page.getByRole('heading', { name: 'Welcome "12345"' })).toBeVisible();
+    await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
+      'src',
+      /noprofilelarge/,
+    );
+    await segment(page, 'History').click();
+    await expect(page.getByText("You don't have any previous sessions")).toBeVisible();
+    await segment(page, 'Programs').click();
+    await expect(page.locator('page-home .program')).toHaveCount(1);
+    await expect(page.locator('page-home .program h2')).toHaveText('99');
+  });
+
+  test('twenty quick taps on one product send twenty orders, each with its own window', async ({
+    page,
+    dev,
+  }) => {
+    await openHome(page, dev);
+    await openFromMenu(page, 'Payments');
+    // Slow replies, so that every tap lands before the first window covers the list.
+    await dev.fault({ path: '/add_product_order/', delayMs: 500, times: 20 });
+    const row = page.getByRole('button', { name: /Drop-in Class/ });
+    await row.evaluate((element: HTMLElement) => {
+      for (let tap = 0; tap < 20; tap++) element.click();
+    });
+    await expect
+      .poll(async () => (await dev.requests('/add_product_order/')).length, { timeout: 15_000 })
+      .toBe(20);
+    const windows = page.getByRole('dialog', { name: 'Payment page' });
+    await expect(windows).toHaveCount(20);
+    // Each window closes on its own outcome.
+    await windows
+      .last()
+      .locator('iframe')
+      .contentFrame()
+      .getByRole('link', { name: 'Decline' })
+      .click();
+    await expect(windows).toHaveCount(19);
+    await expectNotice(page, 'Payment Faild');
+  });
+});
