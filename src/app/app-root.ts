@@ -1,12 +1,20 @@
-import { afterNextRender, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 // Ionic pieces from their own entries, to keep the start bundle free of the other screens'.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { APP_SETTINGS } from './app-settings';
 import { routeForLink } from './app-routes';
 import { Navigator } from './navigator';
+import { ScreenDelegate } from './screen-delegate';
 import { runPhoneReadySteps } from './start-up';
 import { AuthPage } from '../pages/auth/auth-page';
 import { LAUNCH_IMAGE } from '../platform/launch-image';
@@ -16,16 +24,20 @@ import { STATUS_BAR } from '../platform/status-bar';
 @Component({
   selector: 'app-root',
   templateUrl: 'app-root.html',
-  imports: [IonApp, IonNav],
+  imports: [IonApp],
+  // The stack is Ionic's element itself, fed by ScreenDelegate: see there why not IonNav.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppRoot {
   /** The screen the stack opens with; whether to go on to the home screen is the welcome screen's call. */
   readonly rootPage = AuthPage;
 
-  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly nav = viewChild.required<ElementRef<HTMLIonNavElement>>('nav');
+  private readonly screenDelegate = new ScreenDelegate();
   private readonly navigator = inject(Navigator);
 
   constructor() {
+    defineIonNav();
     const platform = inject(Platform);
     const phone = {
       statusBar: inject(STATUS_BAR),
@@ -35,7 +47,8 @@ export class AppRoot {
     const settings = inject(APP_SETTINGS);
 
     afterNextRender(() => {
-      const nav = this.nav().nativeElement as HTMLIonNavElement;
+      const nav = this.nav().nativeElement;
+      nav.delegate = this.screenDelegate;
       this.navigator.attach(nav);
       // A link address names the screen to open alone instead of the welcome screen.
       const linked = routeForLink(location.hash);
