@@ -6,9 +6,10 @@
  * added; every animation frame checks those few for visibility, so the check costs
  * next to nothing even on a page with thousands of nodes. A text counts as shown
  * in the frame whose animation-frame callback first finds it rendered: its element
- * has a box, is not hidden by `display`, `visibility`, `content-visibility` or an
- * opacity of 0 anywhere up the flat tree (Ionic keeps entering pages at opacity 0
- * until they are ready), and, unless told otherwise, lies in the viewport.
+ * has a box, is not hidden by `display`, `visibility` or an opacity of 0 anywhere
+ * up the flat tree (Ionic keeps entering pages at opacity 0 until they are ready),
+ * and, unless told otherwise, lies in the viewport without being skipped by
+ * `content-visibility`.
  */
 
 export interface WatchedText {
@@ -87,10 +88,12 @@ export function installPageProbe(initial: Record<string, WatchedText>): void {
   const shown = (node: Text, watched: WatchedText): boolean => {
     const element = node.parentElement;
     if (!node.isConnected || element === null) return false;
+    // Far down a list, an item that `content-visibility: auto` skips painting until it
+    // nears the viewport still counts once it is in the DOM with its box laid out.
     const visible = element.checkVisibility({
       opacityProperty: true,
       visibilityProperty: true,
-      contentVisibilityAuto: true,
+      contentVisibilityAuto: watched.inViewport,
     });
     if (!visible) return false;
     const box = element.getBoundingClientRect();
