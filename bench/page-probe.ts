@@ -3,9 +3,9 @@
  * code) and notes, relative to navigation start, when a text first shows on screen.
  *
  * A mutation observer collects the text nodes holding a watched text as they are
- * added; every animation frame checks those few for visibility, so the check costs
- * next to nothing even on a page with thousands of nodes. A text counts as shown
- * in the frame whose animation-frame callback first finds it rendered: its element
+ * added; every frame checks those few for visibility, so the check costs next to
+ * nothing even on a page with thousands of nodes. A text counts as shown in the
+ * first frame that, laid out and about to be painted, has it rendered: its element
  * has a box, is not hidden by `display`, `visibility` or an opacity of 0 anywhere
  * up the flat tree (Ionic keeps entering pages at opacity 0 until they are ready),
  * and, unless told otherwise, lies in the viewport without being skipped by
@@ -102,6 +102,15 @@ export function installPageProbe(initial: Record<string, WatchedText>): void {
     return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   };
 
+  // Checks run once the frame's layout is done, after every animation-frame callback
+  // of that frame (Ionic's own included), just before it is painted: a resize
+  // observer on a 1-pixel sentinel whose width flips each frame fires right there.
+  const sentinel = document.createElement('div');
+  sentinel.setAttribute('aria-hidden', 'true');
+  sentinel.style.cssText =
+    'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none;contain:strict';
+  new ResizeObserver(() => check()).observe(sentinel);
+
   let scheduled = false;
   const schedule = (): void => {
     if (scheduled || pending.size === 0) return;
@@ -113,11 +122,18 @@ export function installPageProbe(initial: Record<string, WatchedText>): void {
     scheduled = false;
     const now = performance.now();
     for (const [name, entry] of pending) {
-      if (entry.seenAt !== undefined) {
-        // The frame that showed it has been produced.
-        note(name, now);
-        continue;
-      }
+      // The frame that showed it has been produced: this is the next one.
+      if (entry.seenAt !== undefined) note(name, now);
+    }
+    if (!sentinel.isConnected) document.documentElement?.append(sentinel);
+    sentinel.style.width = sentinel.style.width === '1px' ? '2px' : '1px';
+    schedule();
+  };
+
+  const check = (): void => {
+    const now = performance.now();
+    for (const [name, entry] of pending) {
+      if (entry.seenAt !== undefined) continue;
       for (const node of entry.nodes) {
         if (!node.isConnected || !matches(node, entry.watched)) {
           entry.nodes.delete(node);
@@ -130,7 +146,6 @@ export function installPageProbe(initial: Record<string, WatchedText>): void {
         }
       }
     }
-    schedule();
   };
 
   new MutationObserver((records) => {
