@@ -23,6 +23,11 @@ describe('request addresses', () => {
     expect(decodeURIComponent(encoded)).toBe(value);
   });
 
+  it('sends a lone surrogate as U+FFFD instead of throwing, and keeps a whole pair', () => {
+    expect(encodeQueryComponent('a\uD83Db')).toBe('a%EF%BF%BDb');
+    expect(encodeQueryComponent('\uDE00\uD83D\uDE00\uD83D')).toBe('%EF%BF%BD%F0%9F%98%80%EF%BF%BD');
+  });
+
   it('puts the keys in wire order, keeping empty values, under the base address', () => {
     expect(
       buildRequestAddress('https://club.example', 'login', {

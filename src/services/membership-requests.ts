@@ -89,10 +89,13 @@ export type RequestValues<N extends RequestName> = {
 /**
  * Percent-encodes a query component on its UTF-8 bytes, leaving only RFC 3986's
  * unreserved characters as they are, so that "&", "=", "+", "?" and spaces reach
- * the server as typed.
+ * the server as typed. A lone surrogate (a pasted half emoji, or a "\ud83d" escape
+ * in a server reply sent back) has no UTF-8 form: it goes out as U+FFFD, as a
+ * UTF-8 encoder writes it, where `encodeURIComponent` would throw.
  */
 export function encodeQueryComponent(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(
+  const text = String(value).replace(/\p{Cs}/gu, '\uFFFD');
+  return encodeURIComponent(text).replace(
     /[!'()*]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
   );
