@@ -24,6 +24,15 @@ describe('SessionStore', () => {
     expect(backing.data.get(TOKEN_KEY)).toBe('tok-1');
   });
 
+  it.each([
+    ['a number', 12345, '12345'],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+  ])('stores a token that is %s as its text', async (_case, token, stored) => {
+    store.saveSession({ token, name: 'A' });
+    expect(await store.readToken()).toBe(stored);
+  });
+
   it('applies operations in the order issued, though the backing store is slow to clear', async () => {
     store.saveSession({ token: 'tok-1' });
     // A clear that takes long, and reads that answer at once: unordered, the read would win.

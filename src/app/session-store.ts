@@ -21,10 +21,7 @@ export class SessionStore {
   /** Stores a successful login or registration: the record first, then its token. */
   saveSession(reply: MemberReply): void {
     void this.enqueue(() => this.store.set(USER_INFO_KEY, JSON.stringify(reply)));
-    const token = reply['token'];
-    void this.enqueue(() =>
-      this.store.set(TOKEN_KEY, typeof token === 'string' ? token : JSON.stringify(token ?? '')),
-    );
+    void this.enqueue(() => this.store.set(TOKEN_KEY, tokenText(reply['token'])));
   }
 
   /** The stored member record; `null` when absent, unreadable or not a JSON object. */
@@ -55,4 +52,10 @@ export class SessionStore {
     this.queue = result;
     return result;
   }
+}
+
+/** The token as the reply holds it: a text as it is, a number as its digits, none as empty. */
+function tokenText(token: unknown): string {
+  if (typeof token === 'string') return token;
+  return token === undefined || token === null ? '' : JSON.stringify(token);
 }
