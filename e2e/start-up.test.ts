@@ -30,11 +30,20 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   });
 
-  test('the welcome screen pushes login and register with a way back', async ({ page }) => {
+  test('the welcome screen pushes login and register with a way back', async ({ page, dev }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(screenTitle(page, 'Login')).toBeVisible();
+    // The look-up ran once, when the screen was made: coming back does not run it again.
+    const member = await dev.createMember({ name: 'Stored Meanwhile' });
+    await page.evaluate(
+      (record) => localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(record)),
+      member.record,
+    );
     await page.locator('ion-back-button:visible').click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(screenTitle(page, 'Home')).toHaveCount(0);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(screenTitle(page, 'Register')).toBeVisible();
     await expect(page.locator('ion-back-button:visible')).toHaveCount(1);
