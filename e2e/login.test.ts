@@ -198,7 +198,12 @@ test.describe('password reset', () => {
     ]);
   });
 
-  const failures: [string, FaultOrder, string][] = [
+  const outcomes: [string, FaultOrder, string][] = [
+    [
+      'a reply holding markup shows it as text',
+      { path: '/forgot_password/', status: 200, body: '<b>Sent</b> to <i>you</i>' },
+      '<b>Sent</b> to <i>you</i>',
+    ],
     [
       'a refusal shows its reason phrase',
       { path: '/forgot_password/', status: 503, statusText: 'Mail Service Down', body: 'x' },
@@ -206,7 +211,7 @@ test.describe('password reset', () => {
     ],
     ['no reply says so', { path: '/forgot_password/', drop: true, times: DROPS }, NO_REPLY_NOTICE],
   ];
-  for (const [name, fault, shown] of failures) {
+  for (const [name, fault, shown] of outcomes) {
     test(name, async ({ page, dev }) => {
       await dev.fault(fault);
       const dialog = await openResetDialog(page);
