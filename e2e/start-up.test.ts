@@ -30,6 +30,16 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   });
 
+  test('a double tap on a way in opens its screen once', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Register' }).dblclick();
+    await expect(screenTitle(page, 'Register')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await page.locator('ion-back-button:visible').click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
   test('the welcome screen pushes login and register with a way back', async ({ page, dev }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).click();

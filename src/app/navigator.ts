@@ -12,15 +12,27 @@ type ParamsOf<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private nav: HTMLIonNavElement | null = null;
+  /** Set while a pushed screen is on its way in. */
+  private pushing = false;
 
   /** Called once by the root component when its stack exists. */
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
   }
 
+  /**
+   * Pushes a screen; a push asked for while another is still on its way in is
+   * dropped, so that a double tap on a button opens its screen once, not twice.
+   */
   async push<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): Promise<void> {
-    const component = await loadScreen(screen);
-    await this.requireNav().push(component, params[0]);
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      const component = await loadScreen(screen);
+      await this.requireNav().push(component, params[0]);
+    } finally {
+      this.pushing = false;
+    }
   }
 
   async pop(): Promise<void> {
