@@ -186,7 +186,11 @@ test.describe('password reset', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
 
-    await page.getByRole('button', { name: 'Forgot password ?' }).click();
+    // A double tap opens one dialog, and after Cancel the text opens it again.
+    await page.getByRole('button', { name: 'Forgot password ?' }).dblclick();
+    await expect(page.getByRole('alertdialog').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
     dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
     await dialog.getByRole('textbox', { name: 'Email' }).fill(' Zoë@club ');
     await dialog.getByRole('button', { name: 'Save' }).click();

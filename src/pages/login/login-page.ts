@@ -65,6 +65,8 @@ export class LoginPage {
     password: [{ type: 'required', message: 'Password is required.' }],
   } as const;
 
+  private resetDialogOpen = false;
+
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = signal<string | null>(null);
 
@@ -97,6 +99,9 @@ export class LoginPage {
   }
 
   async forgetPassword(): Promise<void> {
+    // A second tap while the dialog is up, or on its way, would stack a second one.
+    if (this.resetDialogOpen) return;
+    this.resetDialogOpen = true;
     const alert = await this.alertController.create({
       header: 'Forgot password ?',
       message: 'Enter your Email to reset your password',
@@ -116,6 +121,7 @@ export class LoginPage {
         },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.resetDialogOpen = false));
     await alert.present();
   }
 
