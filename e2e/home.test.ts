@@ -317,6 +317,11 @@ test.describe('home screen', () => {
     // The new list replaces the slides.
     await expect(page.locator('page-home app-sponsors-carousel img')).toHaveCount(1);
     await expect(page.getByAltText('Sponsor 1')).toHaveAttribute('src', /sponsor3\.png$/);
+
+    // The menu folded when it was used, so one tap opens it again.
+    await expect(page.getByRole('button', { name: 'Payments' })).toBeHidden();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('button', { name: 'Payments' })).toBeVisible();
   });
 
   test('coming back from rating with no sponsors left removes the strip', async ({ page, dev }) => {
