@@ -29,4 +29,17 @@ test.describe('splash screen', () => {
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     });
   }
+
+  test('a link followed during the wait is not undone when the wait ends', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/#/my-splash');
+    await expect(page.getByRole('img', { name: 'Club logo' })).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/result'));
+    await expect(screenTitle(page, 'QR Results')).toBeVisible();
+
+    await page.clock.runFor(4000);
+    await page.waitForTimeout(300);
+    await expect(screenTitle(page, 'QR Results')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
 });

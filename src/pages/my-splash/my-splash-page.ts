@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { Navigator } from '../../app/navigator';
@@ -31,10 +31,18 @@ export class MySplashPage {
   private readonly transition = inject(PAGE_TRANSITION);
 
   constructor() {
+    // A splash replaced before its wait is over (a link followed meanwhile) forwards nowhere.
+    let replaced = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => {
+      replaced = true;
+      clearTimeout(timer);
+    });
     void inject(SessionStore)
       .readUserInfo()
       .then((data) => {
-        setTimeout(() => {
+        if (replaced) return;
+        timer = setTimeout(() => {
           if (data !== null) void this.navigator.setRoot('HomePage', { data });
           else void this.navigator.setRoot('AuthPage');
         }, SPLASH_WAIT_MS);
