@@ -116,6 +116,12 @@ test.describe('rating', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please fill all fields!')).toBeVisible();
     expect(await sentQuery(dev)).toContain('&coach=2&session=5&music=5&workout=&');
+    // The refusal keeps what was entered, so completing it and sending again is enough.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(coach.getByRole('radio', { checked: true })).toHaveAttribute('id', 'coach2');
+    await page.locator('#workout3').click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => sentQuery(dev)).toContain('&coach=2&session=5&music=5&workout=3&');
   });
 
   test('a full rating is accepted, closes the screen, and home fetches anew', async ({

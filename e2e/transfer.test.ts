@@ -37,6 +37,7 @@ test.describe('session transfer', () => {
   });
 
   test('a sent session lowers the count and says "Session Sent"', async ({ page, dev }) => {
+    await page.clock.install();
     const dialog = await openDialog(page, '12-Class Pack');
     await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('5');
     await dialog.getByLabel('Name', { exact: true }).fill('Nour & Co');
@@ -44,9 +45,14 @@ test.describe('session transfer', () => {
     await dialog.getByLabel('Phone Number for Reciever').fill('+20 100-555 0199');
     await dialog.getByRole('button', { name: 'Transfer' }).click();
 
-    await expect(page.getByText('Session Sent')).toBeVisible();
+    const notice = page.getByText('Session Sent');
+    await expect(notice).toBeVisible();
     await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('4');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.clock.fastForward(2000);
+    await expect(notice).toBeVisible();
+    await page.clock.fastForward(1500);
+    await expect(notice).toBeHidden();
     const [sent] = await dev.requests('/Session_Transfer/');
     expect(sent?.params).toEqual([
       ['user_id', DEMO_TOKEN],

@@ -57,7 +57,10 @@ describe('HomePage', () => {
             dismissLoading: () => log.push('overlay down'),
           },
         },
-        { provide: Notices, useValue: { show: (text: string) => log.push(`notice ${text}`) } },
+        {
+          provide: Notices,
+          useValue: { show: (text: string, ms: number) => log.push(`notice ${text} ${ms}`) },
+        },
       ],
     });
     // The rules under test live in the class; Ionic's elements are the browser tests' part.
@@ -119,12 +122,12 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['the upload fails', failure('status'), null, ['notice Something Went Wrong']],
+      ['the upload fails', failure('status'), null, ['notice Something Went Wrong 3000']],
       [
         'the fetch after it fails',
         { ok: true, status: 200, body: '', json: undefined } as const,
         failure('not-json', 'oops', 200),
-        ['notice Something Went Wrong, Pull to refresh'],
+        ['notice Something Went Wrong, Pull to refresh 3000'],
       ],
       [
         'all goes well',

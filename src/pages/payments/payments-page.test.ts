@@ -93,6 +93,16 @@ describe('PaymentsPage', () => {
     expect(orders.map((o) => [o.token, o.productId])).toEqual([['tok-7', 101]]);
   });
 
+  it('a failed order says so at the bottom for 3000 ms and opens nothing', async () => {
+    const page = createPage();
+    void page.pay('tok-7', 101);
+    await settle();
+    orders[0]?.answer({ ok: false, status: 500, statusText: '', body: '', reason: 'status' });
+    await settle();
+    expect(browser.windows).toEqual([]);
+    expect(notices).toEqual(['Something went wrong. Please try again 3000 bottom']);
+  });
+
   it('two quick taps open two windows, each closed by its own outcome', async () => {
     const page = createPage();
     void page.pay('tok-7', 101);
