@@ -17,7 +17,9 @@ const config: CapacitorConfig = {
     ...(debug ? { cleartext: true } : {}),
   },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the launch image once the phone is ready; should that step never run,
+    // the image still goes after three seconds rather than covering the app for good.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
   },
 };
 
