@@ -29,12 +29,15 @@ async function pickPicture(page: Page, source: 'Take Image' | 'Select from Phone
 const photo = (page: Page) => page.getByRole('img', { name: 'Profile photo' });
 
 test.describe('profile photo', () => {
-  test('the sheet offers the two sources and nothing else', async ({ page, dev }) => {
+  test('the sheet offers the two sources and nothing else, once', async ({ page, dev }) => {
     await openMemberWithoutPhoto(page, dev);
-    await page.getByRole('button', { name: 'Change photo' }).click();
+    // A double tap opens one sheet, not a second that would stay behind the first.
+    await page.getByRole('button', { name: 'Change photo' }).dblclick();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button')).toHaveText(['Take Image', 'Select from Phone']);
     await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(sheet).toHaveCount(1);
   });
 
   for (const source of ['Take Image', 'Select from Phone'] as const) {

@@ -10,9 +10,13 @@ function card(page: Page, title: string): Locator {
 }
 
 /** Opens the demo member's home and the transfer dialog of one package. */
-async function openDialog(page: Page, title: string): Promise<Locator> {
+async function openDialog(
+  page: Page,
+  title: string,
+  tap: 'click' | 'dblclick' = 'click',
+): Promise<Locator> {
   await openWithSession(page, DEMO_STORED);
-  await card(page, title).getByRole('button', { name: 'Transfer session' }).click();
+  await card(page, title).getByRole('button', { name: 'Transfer session' })[tap]();
   const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
   await expect(dialog).toBeVisible();
   return dialog;
@@ -20,7 +24,8 @@ async function openDialog(page: Page, title: string): Promise<Locator> {
 
 test.describe('session transfer', () => {
   test('the dialog asks for the receiver; Cancel sends nothing', async ({ page, dev }) => {
-    const dialog = await openDialog(page, '12-Class Pack');
+    // A double tap opens one dialog, not a second that would stay once the first is closed.
+    const dialog = await openDialog(page, '12-Class Pack', 'dblclick');
     await expect(dialog).toHaveClass(/alert-ios|ios/);
     await expect(dialog).toContainText('Enter data for person you want to transfer session to!');
     await expect(dialog.getByRole('textbox')).toHaveCount(3);
@@ -33,7 +38,7 @@ test.describe('session transfer', () => {
     await expect(dialog).toBeHidden();
     await page.waitForTimeout(300);
     expect(await dev.requests('/Session_Transfer/')).toEqual([]);
-    await expect(page.locator('ion-toast, ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
   });
 
   test('a sent session lowers the count and says "Session Sent"', async ({ page, dev }) => {

@@ -68,6 +68,12 @@ interface TransferEntries {
   readonly phone: string;
 }
 
+/** The part of an alert or action sheet that showing it once needs. */
+interface PopUp {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 /** The photo shown while the member record carries none. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
 
@@ -116,6 +122,7 @@ export class HomePage {
   private readonly camera = inject(CAMERA);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
+  private popUpOpen = false;
 
   protected readonly myInfo = signal<MemberReply | null>(null);
   protected readonly myToken = signal('');
@@ -185,15 +192,16 @@ export class HomePage {
   }
 
   async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      // No title on screen; the dialog still needs a name.
-      htmlAttributes: { 'aria-label': 'Change photo' },
-      buttons: [
-        { text: 'Take Image', handler: () => this.updatePic() },
-        { text: 'Select from Phone', handler: () => this.selectPicture() },
-      ],
-    });
-    await sheet.present();
+    await this.presentOnce(() =>
+      this.actionSheets.create({
+        // No title on screen; the dialog still needs a name.
+        htmlAttributes: { 'aria-label': 'Change photo' },
+        buttons: [
+          { text: 'Take Image', handler: () => this.updatePic() },
+          { text: 'Select from Phone', handler: () => this.selectPicture() },
+        ],
+      }),
+    );
   }
 
   updatePic(): void {
@@ -213,25 +221,42 @@ export class HomePage {
   }
 
   async transferSession(id: string | number): Promise<void> {
-    const dialog = await this.alerts.create({
-      mode: 'ios',
-      header: 'Transfer Session',
-      message: 'Enter data for person you want to transfer session to!',
-      inputs: [
-        transferInput('name', 'text', 'Name'),
-        transferInput('email', 'email', 'Email for Reciever'),
-        // A number input would drop what is not a digit; the text goes out as typed.
-        transferInput('phone', 'tel', 'Phone Number for Reciever'),
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Transfer',
-          handler: (entries: TransferEntries) => void this.sendTransfer(id, entries),
-        },
-      ],
-    });
-    await dialog.present();
+    await this.presentOnce(() =>
+      this.alerts.create({
+        mode: 'ios',
+        header: 'Transfer Session',
+        message: 'Enter data for person you want to transfer session to!',
+        inputs: [
+          transferInput('name', 'text', 'Name'),
+          transferInput('email', 'email', 'Email for Reciever'),
+          // A number input would drop what is not a digit; the text goes out as typed.
+          transferInput('phone', 'tel', 'Phone Number for Reciever'),
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Transfer',
+            handler: (entries: TransferEntries) => void this.sendTransfer(id, entries),
+          },
+        ],
+      }),
+    );
+  }
+
+  /**
+   * Shows one of the screen's own pop-ups, unless one is up or on its way: a double
+   * tap would otherwise stack a second that stays once the first is answered.
+   */
+  private async presentOnce(create: () => Promise<PopUp>): Promise<void> {
+    if (this.popUpOpen) return;
+    this.popUpOpen = true;
+    try {
+      const popUp = await create();
+      void popUp.onDidDismiss().then(() => (this.popUpOpen = false));
+      await popUp.present();
+    } catch {
+      this.popUpOpen = false;
+    }
   }
 
   /** Asks for the member record and shows it; `false` when none arrived. */
