@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 
 import { chromiumPath } from '../playwright.config.ts';
+import { sizeWithoutCode, takeHeapSnapshot } from './heap-snapshot.ts';
 import { installPageProbe, type ProbeHandle, type WatchedText } from './page-probe.ts';
 
 export const CPU_SLOWDOWN = 4;
@@ -176,9 +177,21 @@ export async function sessionStart(
   }
 }
 
+/** Heap sizes in bytes after a full collection. */
+export interface HeapReading {
+  /** V8's used heap, compiled code included. */
+  readonly used: number;
+  /**
+   * What a heap snapshot holds besides compiled code: the objects, strings, arrays
+   * and closures the app keeps, and the page's native objects. Compiled code grows
+   * for a while on its own as V8 optimises the functions that get hot.
+   */
+  readonly withoutCode: number;
+}
+
 export interface HeapGrowth {
-  readonly afterFew: number;
-  readonly afterMany: number;
+  readonly afterFew: HeapReading;
+  readonly afterMany: HeapReading;
 }
 
 /**
@@ -206,13 +219,14 @@ export async function heapGrowth(
     const { page, cdp } = await slowPage(context, 1);
     await page.goto(url);
     await withTimeout(`the name "${name}"`, whenShown(page, 'name'));
-    let afterFew = 0;
+    let afterFew: HeapReading | undefined;
     for (let round = 1; round <= rounds.many; round++) {
       await openAndLeave(page, 'Payments', 'page-payments');
       await openAndLeave(page, 'Rate us', 'page-rate');
-      if (round === rounds.few) afterFew = await usedHeap(page, cdp);
+      if (round === rounds.few) afterFew = await readHeap(page, cdp);
     }
-    return { afterFew, afterMany: await usedHeap(page, cdp) };
+    const afterMany = await readHeap(page, cdp);
+    return { afterFew: afterFew ?? afterMany, afterMany };
   } finally {
     await context.close();
   }
@@ -228,11 +242,11 @@ async function openAndLeave(page: Page, menuItem: string, screen: string): Promi
   await opened.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
 
-async function usedHeap(page: Page, cdp: CDPSession): Promise<number> {
+async function readHeap(page: Page, cdp: CDPSession): Promise<HeapReading> {
   // Let replies, notices and timers of the last round settle before collecting.
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  return { used: usedSize, withoutCode: sizeWithoutCode(await takeHeapSnapshot(cdp)) };
 }

@@ -131,12 +131,17 @@ async function main(): Promise<void> {
     }
 
     const heap = new Samples();
+    const heapWithoutCode: number[] = [];
+    const percent = (few: number, many: number) => ((many - few) / few) * 100;
     for (let run = 1; run <= RUNS && !heap.givenUp; run++) {
       log(`Heap run ${run} of ${RUNS}`);
       const growth = await heap.take('heap', () =>
         heapGrowth(browser, app.url, small, HEAP_ROUNDS),
       );
-      if (growth) heap.values.push(((growth.afterMany - growth.afterFew) / growth.afterFew) * 100);
+      if (growth) {
+        heap.values.push(percent(growth.afterFew.used, growth.afterMany.used));
+        heapWithoutCode.push(percent(growth.afterFew.withoutCode, growth.afterMany.withoutCode));
+      }
     }
 
     const baseBytes = median(baselineBytes);
@@ -179,6 +184,14 @@ async function main(): Promise<void> {
         label: `Heap growth, ${HEAP_ROUNDS.many} vs ${HEAP_ROUNDS.few} rounds`,
         unit: '%',
         samples: heap.values,
+        baseline: null,
+        target: { kind: 'below', max: 10 },
+        failure: heap.values.length === 0 ? heap.failure : undefined,
+      },
+      {
+        label: '  the same without compiled code',
+        unit: '%',
+        samples: heapWithoutCode,
         baseline: null,
         target: { kind: 'below', max: 10 },
         failure: heap.values.length === 0 ? heap.failure : undefined,
