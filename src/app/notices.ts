@@ -1,13 +1,15 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+// Ionic's own controller, not its Angular wrapper: the wrapper's shared module would
+// load Angular's forms into every screen that shows a notice.
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 
 /** Short pop-up texts that close by themselves. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  private readonly toastController = inject(ToastController);
-
   async show(message: string, duration: number, position?: 'bottom'): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position });
+    defineIonToast();
+    const toast = await toastController.create({ message, duration, position });
     await toast.present();
   }
 }

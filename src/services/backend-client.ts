@@ -1,5 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+// Ionic's own controller, not its Angular wrapper: the wrapper's shared module would
+// load Angular's forms into every screen that shows the spinner.
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineIonLoading } from '@ionic/core/components/ion-loading.js';
 
 import { MembershipHttp } from './membership-http';
 import type { RequestOutcome } from './request-outcome';
@@ -12,7 +15,6 @@ import type { RequestOutcome } from './request-outcome';
 @Injectable({ providedIn: 'root' })
 export class BackendClient {
   private readonly http = inject(MembershipHttp);
-  private readonly loadingController = inject(LoadingController);
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
 
   getPackages(): Promise<RequestOutcome> {
@@ -69,7 +71,8 @@ export class BackendClient {
 
   /** Shows a spinner over the current screen that the member cannot dismiss. */
   presentLoading(): void {
-    this.loading = this.loadingController
+    defineIonLoading();
+    this.loading = loadingController
       .create({
         cssClass: 'custom-spinner',
         backdropDismiss: false,
