@@ -1,18 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonAvatar,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { isWebAddress, paymentOutcome } from './payment-outcome';
+import { BackButton } from '../../app/back-button';
 import { Notices } from '../../app/notices';
 import { SessionStore } from '../../app/session-store';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
@@ -33,7 +31,7 @@ export const PAYMENT_BROWSER_OPTIONS = 'location=no,zoom=no,disallowoverscroll=y
   templateUrl: 'payments-page.html',
   imports: [
     IonAvatar,
-    IonBackButton,
+    BackButton,
     IonButtons,
     IonContent,
     IonHeader,
