@@ -1,19 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { NO_REPLY_NOTICE } from './account-notices';
+import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
@@ -31,7 +29,7 @@ const NOTICE_MS = 3000;
   styleUrl: 'login-page.scss',
   imports: [
     ReactiveFormsModule,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonButtons,
     IonCheckbox,

@@ -1,5 +1,5 @@
 import { Component, computed, ElementRef, input, model, signal, viewChildren } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
