@@ -103,14 +103,14 @@ test.describe('home screen', () => {
     await expect(cards.nth(0)).toContainText('12-Class Pack');
     await expect(cards.nth(0).locator('.count')).toHaveText('5');
     await expect(cards.nth(0)).toContainText('Remaining Sessions');
-    await expect(cards.nth(0).locator('.branches ion-button')).toHaveText([
+    await expect(cards.nth(0).locator('.branches button')).toHaveText([
       'Downtown branch',
       'Riverside branch',
     ]);
     await expect(cards.nth(0).locator('.validity')).toHaveText('Valid until : 2027-03-31');
     // A used-up package can still be offered; a package for no branch has an empty row.
     await expect(cards.nth(1).locator('.count')).toHaveText('0');
-    await expect(cards.nth(2).locator('.branches ion-button')).toHaveCount(0);
+    await expect(cards.nth(2).locator('.branches button')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Transfer session' })).toHaveCount(3);
 
     const sponsors = page.locator('page-home app-sponsors-carousel img');
@@ -131,6 +131,9 @@ test.describe('home screen', () => {
     await choose(page, 'History');
     const admissions = page.locator('page-home .admission');
     await expect(admissions).toHaveCount(5);
+    // The other segments are out of reach, not merely out of sight.
+    await expect(page.getByRole('listitem')).toHaveCount(5);
+    await expect(page.getByRole('button', { name: 'Transfer session' })).toHaveCount(0);
     await expect(admissions.first().getByRole('heading')).toHaveText('Downtown');
     await expect(admissions.first()).toContainText(/Spinning\s*2026-04-02\s*07:30/);
     await expect(admissions.locator('.class-name')).toHaveText([

@@ -6,18 +6,15 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCol,
   IonContent,
   IonFab,
   IonFabButton,
   IonFabList,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonLabel,
   IonRefresher,
   IonRefresherContent,
-  IonRow,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -74,6 +71,9 @@ interface PopUp {
   onDidDismiss(): Promise<unknown>;
 }
 
+/** How many admissions the history lays out or skips together. */
+const ADMISSIONS_PER_BLOCK = 20;
+
 /** The photo shown while the member record carries none. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
 
@@ -90,18 +90,15 @@ export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
     IonButtons,
     IonCard,
     IonCardContent,
-    IonCol,
     IonContent,
     IonFab,
     IonFabButton,
     IonFabList,
-    IonGrid,
     IonHeader,
     IonIcon,
     IonLabel,
     IonRefresher,
     IonRefresherContent,
-    IonRow,
     IonSegment,
     IonSegmentButton,
     IonTitle,
@@ -129,6 +126,21 @@ export class HomePage {
   protected readonly createdCode = signal('');
   /** Replaced whole by every member record that arrives, so the last to arrive is shown. */
   protected readonly myUpdatedInfo = signal<UserInfo>(EMPTY_USER_INFO);
+  /**
+   * The record whose lists are built: it follows `myUpdatedInfo` one painted frame
+   * later, so the greeting, photo and code of a large record show before its
+   * thousands of list items are made.
+   */
+  protected readonly listedInfo = signal<UserInfo>(EMPTY_USER_INFO);
+  /** A record has arrived whose lists are not built yet: no empty notices meanwhile. */
+  protected readonly listsPending = computed(() => this.listedInfo() !== this.myUpdatedInfo());
+  /**
+   * The admissions in blocks, in reply order: the browser skips the blocks out of
+   * view as wholes, where tracking thousands of single lines cost more than it saved.
+   */
+  protected readonly admissionBlocks = computed(() =>
+    inBlocks(this.listedInfo().admissions, ADMISSIONS_PER_BLOCK),
+  );
   protected readonly choice = signal<Segment>('Available');
   protected readonly sponsors = signal<readonly SponsorEntry[] | null>(null);
 
@@ -265,6 +277,8 @@ export class HomePage {
     const record = outcome.ok ? readUserInfo(outcome.json) : null;
     if (record === null) return false;
     this.myUpdatedInfo.set(record);
+    // Whatever is newest by then, so the last record to arrive is the one listed.
+    afterNextPaint(() => this.listedInfo.set(this.myUpdatedInfo()));
     return true;
   }
 
@@ -313,6 +327,20 @@ export class HomePage {
       void this.notices.show('Something went wrong! ' + refusalReason(outcome), 8000);
     }
   }
+}
+
+/** `items` cut into consecutive blocks of `size`, the last one possibly shorter. */
+export function inBlocks<T>(items: readonly T[], size: number): T[][] {
+  const blocks: T[][] = [];
+  for (let start = 0; start < items.length; start += size) {
+    blocks.push(items.slice(start, start + size));
+  }
+  return blocks;
+}
+
+/** Runs `work` once the frame being prepared now has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
 }
 
 function cssUrl(address: string): string {
