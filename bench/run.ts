@@ -23,7 +23,7 @@ import {
   sessionStart,
   type Member,
 } from './measures.ts';
-import { findScreenChunks, GzipSizes, type ScreenChunk } from './sizes.ts';
+import { findScreenChunks, GzipSizes } from './sizes.ts';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 10));
 const HEAP_ROUNDS = { few: 5, many: 50 };
@@ -164,13 +164,16 @@ async function main(): Promise<void> {
         baseline: baseBytes,
         target: null,
       })),
-      {
-        label: 'Chunks every screen imports (gzip)',
-        unit: 'kB',
-        samples: [sharedBy(chunks).reduce((sum, file) => sum + appSizes.of(`/${file}`), 0)],
-        baseline: baseBytes,
-        target: null,
-      },
+      ...chunks
+        .filter((chunk) => chunk.screen === 'HomePage')
+        .map((chunk): Figure => ({
+          // What a start with a stored session loads after the start's own files.
+          label: 'HomePage chunk with its imports (gzip)',
+          unit: 'kB',
+          samples: [chunk.files.reduce((sum, file) => sum + appSizes.of(`/${file}`), 0)],
+          baseline: baseBytes,
+          target: null,
+        })),
       figure('Cold start to "Login"', appCold, baseStart, { kind: 'ratio', max: 1.15 }),
       figure('Stored session to name', stored, baseStart, { kind: 'ratio', max: 1.5 }),
       figure('Large member to name', largeStart, baseStart, {
@@ -225,15 +228,6 @@ async function main(): Promise<void> {
     await app.close();
     await baseline.close();
   }
-}
-
-/** The chunks that opening any one of the screens loads, beyond the start's and its own. */
-function sharedBy(chunks: readonly ScreenChunk[]): string[] {
-  const [first, ...others] = chunks;
-  if (first === undefined) return [];
-  return first.files.filter(
-    (file) => file !== first.file && others.every((chunk) => chunk.files.includes(file)),
-  );
 }
 
 function figure(
