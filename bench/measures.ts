@@ -7,7 +7,7 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { chromiumPath } from '../playwright.config.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config.ts';
 import { sizeWithoutCode, takeHeapSnapshot } from './heap-snapshot.ts';
 import { installPageProbe, type ProbeHandle, type WatchedText } from './page-probe.ts';
 
@@ -18,14 +18,7 @@ const TIMEOUT_MS = 30_000;
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
