@@ -142,6 +142,8 @@ export class HomePage {
     inBlocks(this.listedInfo().admissions, ADMISSIONS_PER_BLOCK),
   );
   protected readonly choice = signal<Segment>('Available');
+  /** For one frame the inactive lists are rendered at no height, out of sight. */
+  protected readonly warming = signal(false);
   protected readonly sponsors = signal<readonly SponsorEntry[] | null>(null);
 
   protected readonly segments = SEGMENTS;
@@ -278,7 +280,15 @@ export class HomePage {
     if (record === null) return false;
     this.myUpdatedInfo.set(record);
     // Whatever is newest by then, so the last record to arrive is the one listed.
-    afterNextPaint(() => this.listedInfo.set(this.myUpdatedInfo()));
+    afterNextPaint(() => {
+      this.listedInfo.set(this.myUpdatedInfo());
+      // Once the new lists are up, the hidden ones are styled and laid out for one
+      // frame out of sight, so the first tap on a long list finds that work done.
+      afterNextPaint(() => {
+        this.warming.set(true);
+        afterNextPaint(() => this.warming.set(false));
+      });
+    });
     return true;
   }
 
