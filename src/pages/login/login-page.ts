@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,13 +10,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { messageShows, pushPlayerId } from './account-form';
 import { NO_REPLY_NOTICE } from './account-notices';
 import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
 import { SessionStore } from '../../app/session-store';
-import { PUSH_CLIENT } from '../../platform/push-client';
 import { MembershipHttp } from '../../services/membership-http';
 import { isJsonObject } from '../../services/membership-records';
 
@@ -66,16 +66,11 @@ export class LoginPage {
   private resetDialogOpen = false;
 
   /** This phone's push identifier; `null` until the push service gives one. */
-  protected readonly myPlayerId = signal<string | null>(null);
+  protected readonly myPlayerId = pushPlayerId();
 
-  constructor() {
-    // Asked for once and never waited for: a login sends whatever has arrived by then.
-    inject(PUSH_CLIENT)
-      .getIds()
-      .then(
-        ({ userId }) => this.myPlayerId.set(userId),
-        () => undefined,
-      );
+  /** A field's message shows while its test fails, once the input was edited or visited. */
+  protected shows(name: keyof LoginPage['validation_messages'], test: string): boolean {
+    return messageShows(this.loginForm.controls[name], test);
   }
 
   async goLog(): Promise<void> {

@@ -24,11 +24,11 @@ import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
 import { SessionStore } from '../../app/session-store';
-import { PUSH_CLIENT } from '../../platform/push-client';
 import { MembershipHttp } from '../../services/membership-http';
 import { isJsonObject } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
 import { NO_REPLY_NOTICE, UNREADABLE_REGISTRATION_NOTICE } from '../login/account-notices';
+import { messageShows, pushPlayerId } from '../login/account-form';
 
 const NOTICE_MS = 3000;
 
@@ -113,24 +113,13 @@ export class RegisterPage {
   protected readonly datePickerOpen = signal(false);
 
   /** This phone's push identifier; `null` until the push service gives one. */
-  protected readonly myPlayerId = signal<string | null>(null);
-
-  constructor() {
-    // Asked for once and never waited for: a registration sends whatever has arrived by then.
-    inject(PUSH_CLIENT)
-      .getIds()
-      .then(
-        ({ userId }) => this.myPlayerId.set(userId),
-        () => undefined,
-      );
-  }
+  protected readonly myPlayerId = pushPlayerId();
 
   protected readonly calendarDate = calendarDate;
 
   /** A field's message shows while its test fails, once the input was edited or visited. */
   protected shows(name: keyof RegisterPage['validation_messages'], test: string): boolean {
-    const control = this.validations_form.controls[name];
-    return control.hasError(test) && (control.dirty || control.touched);
+    return messageShows(this.validations_form.controls[name], test);
   }
 
   async onSubmit(values: RegistrationValues): Promise<void> {
