@@ -538,19 +538,21 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
 
   // ------------------------------------------------------------ hosted payment pages
 
+  const orderNotFound = (reply: FastifyReply) => {
+    reply.code(404);
+    reply.raw.statusMessage = 'Order Not Found';
+    return reply.send(
+      messagePage(
+        'Order not found',
+        'This payment link is not valid any more. Please start again from the app.',
+      ),
+    );
+  };
+
   app.get('/pay/', (request, reply) => {
     const order = state.orders.get(queryOf(request)('order'));
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-    if (!order) {
-      reply.code(404);
-      reply.raw.statusMessage = 'Order Not Found';
-      return reply.send(
-        messagePage(
-          'Order not found',
-          'This payment link is not valid any more. Please start again from the app.',
-        ),
-      );
-    }
+    if (!order) return orderNotFound(reply);
     return reply.send(checkoutPage(order));
   });
 
@@ -558,16 +560,7 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
     const q = queryOf(request);
     const order = state.orders.get(q('order'));
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-    if (!order) {
-      reply.code(404);
-      reply.raw.statusMessage = 'Order Not Found';
-      return reply.send(
-        messagePage(
-          'Order not found',
-          'This payment link is not valid any more. Please start again from the app.',
-        ),
-      );
-    }
+    if (!order) return orderNotFound(reply);
     // The first answer settles the order; reloading the page changes nothing.
     if (order.status === 'pending') {
       order.status = q('success') === 'true' ? 'paid' : 'declined';
