@@ -7,8 +7,7 @@ import { providePlatformServices } from '../platform/platform-providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // Navigation parameters reach the screens as their signal inputs.
-    provideIonic({ useSetInputAPI: true }),
+    provideIonic(),
     provideHttpClient(withFetch()),
     providePlatformServices(),
   ],

@@ -13,9 +13,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * one). Importing `provideIonicAngular` would load all of Ionic's Angular layer,
  * forms and router included, before the welcome screen.
  */
-export function provideIonic(
-  config: IonicConfig & { useSetInputAPI?: boolean },
-): EnvironmentProviders {
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
