@@ -1,18 +1,20 @@
-import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 import type { KeyValueStore } from './key-value-store';
 
 /** The browser build's store: Capacitor Preferences, kept in the origin's local storage. */
 export class PreferencesKeyValueStore implements KeyValueStore {
+  private readonly preferences = new PreferencesWeb();
+
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await this.preferences.get({ key })).value;
   }
 
   set(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+    return this.preferences.set({ key, value });
   }
 
   clear(): Promise<void> {
-    return Preferences.clear();
+    return this.preferences.clear();
   }
 }
