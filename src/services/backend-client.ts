@@ -1,8 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-// Ionic's own controller, not its Angular wrapper: the wrapper's shared module would
-// load Angular's forms into every screen that shows the spinner.
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineIonLoading } from '@ionic/core/components/ion-loading.js';
 
 import { MembershipHttp } from './membership-http';
 import type { RequestOutcome } from './request-outcome';
@@ -71,15 +67,17 @@ export class BackendClient {
 
   /** Shows a spinner over the current screen that the member cannot dismiss. */
   presentLoading(): void {
-    defineIonLoading();
-    this.loading = loadingController
-      .create({
-        cssClass: 'custom-spinner',
-        backdropDismiss: false,
-        keyboardClose: true,
-        // The spinner has no text: the dialog it sits in still needs a name.
-        htmlAttributes: { 'aria-label': 'Loading' },
-      })
+    // Loaded on first use: no screen needs the overlay to be drawn.
+    this.loading = import('../app/overlays/loading')
+      .then(({ loadingOverlays }) =>
+        loadingOverlays().create({
+          cssClass: 'custom-spinner',
+          backdropDismiss: false,
+          keyboardClose: true,
+          // The spinner has no text: the dialog it sits in still needs a name.
+          htmlAttributes: { 'aria-label': 'Loading' },
+        }),
+      )
       .then(async (overlay) => {
         await overlay.present();
         return overlay;
