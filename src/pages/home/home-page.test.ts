@@ -40,7 +40,7 @@ describe('HomePage', () => {
   let log: string[];
   let upload: () => Promise<RequestOutcome>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     http = new PendingHttp();
     log = [];
     upload = () => Promise.resolve({ ok: true, status: 200, body: '', json: undefined });
@@ -65,6 +65,8 @@ describe('HomePage', () => {
     });
     // The rules under test live in the class; Ionic's elements are the browser tests' part.
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+    // The screen's deferred parts need their compilation finished first.
+    await TestBed.compileComponents();
     camera = TestBed.inject(CAMERA) as FakeCamera;
   });
 

@@ -1,26 +1,21 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { QRCodeComponent } from 'angularx-qrcode';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -53,6 +48,7 @@ import {
   type UserInfo,
 } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
+import { QrCode } from './qr-code';
 import { SponsorsCarousel } from './sponsors-carousel';
 
 export const SEGMENTS = ['Available', 'History', 'Programs'] as const;
@@ -103,7 +99,7 @@ export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
     IonSegmentButton,
     IonTitle,
     IonToolbar,
-    QRCodeComponent,
+    QrCode,
     SponsorsCarousel,
   ],
 })
@@ -117,8 +113,6 @@ export class HomePage {
   private readonly session = inject(SessionStore);
   private readonly notices = inject(Notices);
   private readonly camera = inject(CAMERA);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
   private popUpOpen = false;
 
   protected readonly myInfo = signal<MemberReply | null>(null);
@@ -142,6 +136,8 @@ export class HomePage {
     inBlocks(this.listedInfo().admissions, ADMISSIONS_PER_BLOCK),
   );
   protected readonly choice = signal<Segment>('Available');
+  /** The first `user_info` reply of this screen has been drawn, or has failed. */
+  protected readonly firstRecordShown = signal(false);
   /** For one frame the inactive lists are rendered at no height, out of sight. */
   protected readonly warming = signal(false);
   protected readonly sponsors = signal<readonly SponsorEntry[] | null>(null);
@@ -206,8 +202,8 @@ export class HomePage {
   }
 
   async presentActionSheet(): Promise<void> {
-    await this.presentOnce(() =>
-      this.actionSheets.create({
+    await this.presentOnce(async () =>
+      (await import('../../app/overlays/action-sheet')).actionSheets().create({
         // No title on screen; the dialog still needs a name.
         htmlAttributes: { 'aria-label': 'Change photo' },
         buttons: [
@@ -235,8 +231,8 @@ export class HomePage {
   }
 
   async transferSession(id: string | number): Promise<void> {
-    await this.presentOnce(() =>
-      this.alerts.create({
+    await this.presentOnce(async () =>
+      (await import('../../app/overlays/alert')).alerts().create({
         mode: 'ios',
         header: 'Transfer Session',
         message: 'Enter data for person you want to transfer session to!',
@@ -259,7 +255,8 @@ export class HomePage {
 
   /**
    * Shows one of the screen's own pop-ups, unless one is up or on its way: a double
-   * tap would otherwise stack a second that stays once the first is answered.
+   * tap would otherwise stack a second that stays once the first is answered. The
+   * pop-up elements load on first use: the screen is drawn without them.
    */
   private async presentOnce(create: () => Promise<PopUp>): Promise<void> {
     if (this.popUpOpen) return;
@@ -276,6 +273,7 @@ export class HomePage {
   /** Asks for the member record and shows it; `false` when none arrived. */
   private async fetchRecord(): Promise<boolean> {
     const outcome = await this.http.send('user_info', { token: this.myToken() });
+    afterNextPaint(() => this.firstRecordShown.set(true));
     const record = outcome.ok ? readUserInfo(outcome.json) : null;
     if (record === null) return false;
     this.myUpdatedInfo.set(record);
