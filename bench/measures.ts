@@ -9,7 +9,12 @@ import {
 
 import { CHROMIUM_ARGS, chromiumPath } from '../playwright.config.ts';
 import { sizeWithoutCode, takeHeapSnapshot } from './heap-snapshot.ts';
-import { installPageProbe, type ProbeHandle, type WatchedText } from './page-probe.ts';
+import {
+  installPageProbe,
+  PROBE_BINDING,
+  type ProbeHandle,
+  type WatchedText,
+} from './page-probe.ts';
 
 export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -37,6 +42,13 @@ const shownOnScreen = (text: string, exact: boolean): WatchedText => ({
 
 type ProbeWindow = Window & { __benchProbe: ProbeHandle };
 
+/** The times the probe has reported through its binding, and who waits for which, per context. */
+interface ProbeReports {
+  readonly shownAt: Map<string, number>;
+  readonly waiting: Map<string, ((at: number) => void)[]>;
+}
+const probeReports = new WeakMap<BrowserContext, ProbeReports>();
+
 async function openContext(
   browser: Browser,
   watched: Record<string, WatchedText>,
@@ -54,7 +66,17 @@ async function openContext(
       { origin: session.origin, record: session.member.record, token: session.member.token },
     );
   }
-  await context.addInitScript(installPageProbe, watched);
+  // The probe reports through a binding rather than being asked with page.evaluate: an
+  // evaluate runs Playwright's own script in the page, tens of milliseconds at this
+  // slowdown, landing wherever the start happens to be when it is sent.
+  const reports: ProbeReports = { shownAt: new Map(), waiting: new Map() };
+  probeReports.set(context, reports);
+  await context.exposeBinding(PROBE_BINDING, (_source, name: string, at: number) => {
+    reports.shownAt.set(name, at);
+    for (const resolve of reports.waiting.get(name) ?? []) resolve(at);
+    reports.waiting.delete(name);
+  });
+  await context.addInitScript(installPageProbe, { watched, binding: PROBE_BINDING });
   return context;
 }
 
@@ -69,10 +91,12 @@ async function slowPage(
 }
 
 function whenShown(page: Page, name: string): Promise<number> {
-  return page.evaluate(
-    (watchedName) => (window as unknown as ProbeWindow).__benchProbe.whenShown(watchedName),
-    name,
-    // evaluate has no timeout of its own
+  const reports = probeReports.get(page.context());
+  if (reports === undefined) throw new Error('the page has no probe');
+  const at = reports.shownAt.get(name);
+  if (at !== undefined) return Promise.resolve(at);
+  return new Promise((resolve) =>
+    reports.waiting.set(name, [...(reports.waiting.get(name) ?? []), resolve]),
   );
 }
 

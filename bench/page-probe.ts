@@ -23,6 +23,9 @@ export interface WatchedText {
   readonly afterNextFrame: boolean;
 }
 
+/** The page's function, exposed by the benchmark, through which the probe reports each shown text. */
+export const PROBE_BINDING = '__benchShown';
+
 /** What the probe exposes on `window.__benchProbe`. */
 export interface ProbeHandle {
   /** Times (ms since navigation start) at which watched texts were first shown. */
@@ -34,7 +37,17 @@ export interface ProbeHandle {
   whenShown(name: string): Promise<number>;
 }
 
-export function installPageProbe(initial: Record<string, WatchedText>): void {
+/**
+ * `binding` names the page's function, exposed by the benchmark, through which each
+ * shown text is also reported (the function is passed in: this one runs serialised).
+ */
+export function installPageProbe({
+  watched: initial,
+  binding,
+}: {
+  watched: Record<string, WatchedText>;
+  binding: string;
+}): void {
   const win = window as unknown as { __benchProbe?: ProbeHandle };
   if (win.__benchProbe !== undefined || window !== window.top) return;
 
@@ -56,6 +69,8 @@ export function installPageProbe(initial: Record<string, WatchedText>): void {
   };
   const note = (name: string, at: number): void => {
     handle.shownAt[name] = at;
+    const report = (window as unknown as Record<string, unknown>)[binding];
+    if (typeof report === 'function') void report(name, at);
     pending.delete(name);
     for (const resolve of waiting.get(name) ?? []) resolve(at);
     waiting.delete(name);
