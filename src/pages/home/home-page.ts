@@ -1,4 +1,13 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import {
+  afterRenderEffect,
+  Component,
+  computed,
+  type ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -140,6 +149,8 @@ export class HomePage {
   protected readonly firstRecordShown = signal(false);
   /** For one frame the inactive lists are rendered at no height, out of sight. */
   protected readonly warming = signal(false);
+  /** The segment panels, once the deferred part of the screen is built. */
+  private readonly panels = viewChild<ElementRef<HTMLElement>>('panels');
   protected readonly sponsors = signal<readonly SponsorEntry[] | null>(null);
 
   protected readonly segments = SEGMENTS;
@@ -165,6 +176,17 @@ export class HomePage {
 
   constructor() {
     addIcons({ alertCircleOutline, arrowBack, camera, cashOutline, logOutOutline, star });
+    // Once new lists are up (or the panels first built), the hidden ones are styled,
+    // laid out and their icons loaded for one frame out of sight, so that the first
+    // tap on a long list finds that work done.
+    afterRenderEffect(() => {
+      if (this.panels() === undefined) return;
+      this.listedInfo();
+      afterNextPaint(() => {
+        this.warming.set(true);
+        afterNextPaint(() => this.warming.set(false));
+      });
+    });
   }
 
   /** Every time the screen comes into view: first, and after payments or rating close. */
@@ -280,12 +302,6 @@ export class HomePage {
     // Whatever is newest by then, so the last record to arrive is the one listed.
     afterNextPaint(() => {
       this.listedInfo.set(this.myUpdatedInfo());
-      // Once the new lists are up, the hidden ones are styled and laid out for one
-      // frame out of sight, so the first tap on a long list finds that work done.
-      afterNextPaint(() => {
-        this.warming.set(true);
-        afterNextPaint(() => this.warming.set(false));
-      });
     });
     return true;
   }
