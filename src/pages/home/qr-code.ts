@@ -1,11 +1,4 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { type BitMatrix, create } from 'qrcode';
 
 /** Pixels per module of the drawn image, and modules of light margin around the code. */
@@ -13,9 +6,8 @@ const MODULE_PX = 4;
 const QUIET_ZONE = 4;
 
 /**
- * A text as a QR code image, drawn as one SVG path. The code is worked out once
- * the view's first frame has been painted: encoding is the costliest step of the
- * home screen's first frame, and the rest of the screen should not wait for it.
+ * A text as a QR code image, drawn as one SVG path: far cheaper to make than a
+ * canvas turned into an image.
  */
 @Component({
   selector: 'app-qr-code',
@@ -31,14 +23,9 @@ export class QrCode {
   /** The image's accessible name. */
   readonly label = input.required<string>();
 
-  private readonly painted = signal(false);
-  private readonly drawing = computed(() => (this.painted() ? qrDrawing(this.value()) : null));
+  private readonly drawing = computed(() => qrDrawing(this.value()));
   protected readonly image = computed(() => this.drawing()?.src ?? null);
   protected readonly size = computed(() => this.drawing()?.px ?? 0);
-
-  constructor() {
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.painted.set(true))));
-  }
 }
 
 export interface QrDrawing {
