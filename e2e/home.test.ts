@@ -327,6 +327,24 @@ test.describe('home screen', () => {
     await expect(page.getByRole('button', { name: 'Payments' })).toBeVisible();
   });
 
+  test('Tab reaches only the segment on show', async ({ page }) => {
+    await openWithSession(page, DEMO_STORED);
+    await expect(page.getByRole('button', { name: 'Transfer session' }).first()).toBeVisible();
+    await choose(page, 'History');
+    await expect(page.getByRole('button', { name: 'Transfer session' })).toHaveCount(0);
+
+    const reachedHiddenSegment: boolean[] = [];
+    for (let step = 0; step < 20; step++) {
+      await page.keyboard.press('Tab');
+      reachedHiddenSegment.push(
+        await page.evaluate(
+          () => document.activeElement?.closest('.segment-panel.inactive') !== null,
+        ),
+      );
+    }
+    expect(reachedHiddenSegment).not.toContain(true);
+  });
+
   test('coming back from rating with no sponsors left removes the strip', async ({ page, dev }) => {
     await openWithSession(page, DEMO_STORED);
     await expect(page.getByText('Powered by:')).toBeVisible();
