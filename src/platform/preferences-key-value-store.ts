@@ -1,3 +1,5 @@
+// The plugin's web side itself: through the plugin's proxy it would be fetched as a
+// chunk of its own on the first read, which the welcome screen's look-up waits for.
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 import type { KeyValueStore } from './key-value-store';
