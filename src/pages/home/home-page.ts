@@ -164,6 +164,14 @@ export class HomePage {
     '--icon-date': cssUrl(calendar),
     '--icon-time': cssUrl(time),
   };
+  /**
+   * The two icons of the first frame, drawn as CSS masks too: an icon element each
+   * cost that frame more than the rest of the title bar and profile together.
+   */
+  protected readonly glyphs = {
+    logOut: maskImage(logOutOutline),
+    camera: maskImage(camera),
+  };
   protected readonly placeholderPhoto = PLACEHOLDER_PHOTO;
   protected readonly sponsorLogos = computed(() => (this.sponsors() ?? []).map((s) => s.logo));
   /**
@@ -175,7 +183,7 @@ export class HomePage {
   );
 
   constructor() {
-    addIcons({ alertCircleOutline, arrowBack, camera, cashOutline, logOutOutline, star });
+    addIcons({ alertCircleOutline, arrowBack, cashOutline, star });
     // Once new lists are up (or the panels first built), the hidden ones are styled,
     // laid out and their icons loaded for one frame out of sight, so that the first
     // tap on a long list finds that work done.
@@ -365,6 +373,19 @@ export function inBlocks<T>(items: readonly T[], size: number): T[][] {
 /** Runs `work` once the frame being prepared now has been painted. */
 function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work));
+}
+
+/**
+ * An Ionicons glyph as an image of its own for a CSS mask: the outline glyphs are
+ * stroked by the icon element's styles, which the image has to carry itself.
+ */
+function maskImage(icon: string): string {
+  return cssUrl(
+    icon.replace(
+      /^(data:image\/svg\+xml;utf8,<svg[^>]*>)/,
+      '$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>',
+    ),
+  );
 }
 
 function cssUrl(address: string): string {
