@@ -159,10 +159,10 @@ export class HomePage {
    * admissions, and an icon component per line made the list take seconds to open.
    */
   protected readonly historyIcons = {
-    '--icon-branch': cssUrl(navigate),
-    '--icon-class': cssUrl(bookmark),
-    '--icon-date': cssUrl(calendar),
-    '--icon-time': cssUrl(time),
+    '--icon-branch': maskImage(navigate),
+    '--icon-class': maskImage(bookmark),
+    '--icon-date': maskImage(calendar),
+    '--icon-time': maskImage(time),
   };
   /**
    * The two icons of the first frame, drawn as CSS masks too: an icon element each
