@@ -33,13 +33,11 @@ export interface ProbeHandle {
   /** `timeStamp` of the latest click, on the same clock. */
   lastClickAt: number | null;
   watch(name: string, watched: WatchedText): void;
-  /** Resolves with the time at which the watched text was first shown. */
-  whenShown(name: string): Promise<number>;
 }
 
 /**
  * `binding` names the page's function, exposed by the benchmark, through which each
- * shown text is also reported (the function is passed in: this one runs serialised).
+ * shown text is reported (the name is passed in: this function runs serialised).
  */
 export function installPageProbe({
   watched: initial,
@@ -52,7 +50,6 @@ export function installPageProbe({
   if (win.__benchProbe !== undefined || window !== window.top) return;
 
   const pending = new Map<string, { watched: WatchedText; nodes: Set<Text>; seenAt?: number }>();
-  const waiting = new Map<string, ((at: number) => void)[]>();
   const handle: ProbeHandle = {
     shownAt: {},
     lastClickAt: null,
@@ -61,19 +58,12 @@ export function installPageProbe({
       collect(document);
       schedule();
     },
-    whenShown(name) {
-      const at = handle.shownAt[name];
-      if (at !== undefined) return Promise.resolve(at);
-      return new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
-    },
   };
   const note = (name: string, at: number): void => {
     handle.shownAt[name] = at;
     const report = (window as unknown as Record<string, unknown>)[binding];
     if (typeof report === 'function') void report(name, at);
     pending.delete(name);
-    for (const resolve of waiting.get(name) ?? []) resolve(at);
-    waiting.delete(name);
   };
   win.__benchProbe = handle;
 
