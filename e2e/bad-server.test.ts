@@ -229,6 +229,10 @@ const SWEEPS: Record<string, Sweep> = {
       dropped: homeKeepsWhatItShowed,
       late: async (page) => {
         await expect(page.getByRole('heading', { name: 'Welcome ""' })).toBeVisible();
+        // The rest of the screen does not wait for the record: it is built and works meanwhile.
+        await segmentsStillSwitch(page);
+        await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'Welcome ""' })).toBeVisible();
         await expect(page.getByRole('heading', { name: 'Welcome "Sweep Member"' })).toBeVisible({
           timeout: LATE_MS + 5_000,
         });
