@@ -12,8 +12,8 @@ const QUIET_ZONE = 4;
 @Component({
   selector: 'app-qr-code',
   template: `
-    @if (image(); as src) {
-      <img [src]="src" [alt]="label()" [attr.width]="size()" [attr.height]="size()" />
+    @if (drawing(); as drawn) {
+      <img [src]="drawn.src" [alt]="label()" [attr.width]="drawn.px" [attr.height]="drawn.px" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,9 +23,7 @@ export class QrCode {
   /** The image's accessible name. */
   readonly label = input.required<string>();
 
-  private readonly drawing = computed(() => qrDrawing(this.value()));
-  protected readonly image = computed(() => this.drawing()?.src ?? null);
-  protected readonly size = computed(() => this.drawing()?.px ?? 0);
+  protected readonly drawing = computed(() => qrDrawing(this.value()));
 }
 
 export interface QrDrawing {
