@@ -152,6 +152,32 @@ test.describe('logging in', () => {
       expect(await storedSession(page)).toEqual({ userInfo: null, token: null });
     });
   }
+
+  test('a notice whose element cannot be loaded is dropped, and the form stays usable', async ({
+    page,
+    dev,
+  }) => {
+    await openLogin(page);
+    // From here on no further piece of the app can be fetched: the notice's element among them.
+    await page.route('**/chunk-*.js', (route) => route.abort());
+    // Nothing reported as an error beyond the blocked fetches themselves.
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(message.text());
+      }
+    });
+    await emailInput(page).fill(DEMO.email);
+    await passwordInput(page).fill('wrong-password');
+    await submitButton(page).click();
+
+    await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(submitButton(page)).toBeEnabled();
+    await passwordInput(page).fill(DEMO.password);
+    await expect(passwordInput(page)).toHaveValue(DEMO.password);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('password reset', () => {
