@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 // The start path imports each Ionic piece from its own entry: importing the package's
 // index here would pull into the start bundle every component any screen uses.
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,12 +17,38 @@ import { SessionStore } from '../../app/session-store';
 export class AuthPage {
   private readonly navigator = inject(Navigator);
 
+  /**
+   * The photo, logo and buttons are drawn once the look-up has found no session, or
+   * at the next frame if it is still going on then: a member with a stored session
+   * goes on to the home screen without the welcome screen being drawn on the way.
+   */
+  protected readonly waysInShown = signal(false);
+
   constructor() {
+    const view = inject(ChangeDetectorRef);
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const showWaysIn = () => {
+      if (destroyed || this.waysInShown()) return;
+      this.waysInShown.set(true);
+      // Drawn now rather than at the next scheduled check, so that the frame being
+      // prepared already holds the buttons.
+      view.detectChanges();
+    };
+
+    let lookedUp = false;
     void inject(SessionStore)
       .readUserInfo()
       .then((data) => {
+        lookedUp = true;
         if (data !== null) void this.navigator.setRoot('HomePage', { data });
+        else showWaysIn();
       });
+    // A slow store (a phone's secure storage) does not hold the buttons back: they
+    // are drawn and work while the look-up is still going on.
+    requestAnimationFrame(() => {
+      if (!lookedUp) showWaysIn();
+    });
   }
 
   goLog(): void {
