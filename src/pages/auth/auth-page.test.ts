@@ -42,13 +42,16 @@ describe('AuthPage', () => {
   it.each([
     ['no stored record', null],
     ['a record that is not JSON', '{oops'],
-  ])('with %s, shows the ways in as soon as the look-up ends, before the next frame', async (_case, stored) => {
-    if (stored !== null) store.data.set(USER_INFO_KEY, stored);
-    const { waysInShown } = open();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(waysInShown()).toBe(true);
-    expect(steps).toEqual([]);
-  });
+  ])(
+    'with %s, shows the ways in as soon as the look-up ends, before the next frame',
+    async (_case, stored) => {
+      if (stored !== null) store.data.set(USER_INFO_KEY, stored);
+      const { waysInShown } = open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(waysInShown()).toBe(true);
+      expect(steps).toEqual([]);
+    },
+  );
 
   it('a failed read counts as no session', async () => {
     store.failing = true;
