@@ -41,6 +41,7 @@ import {
 
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
 import { SessionStore } from '../../app/session-store';
 import { CAMERA } from '../../platform/camera';
 import { BackendClient } from '../../services/backend-client';
@@ -68,12 +69,6 @@ interface TransferEntries {
   readonly name: string;
   readonly email: string;
   readonly phone: string;
-}
-
-/** The part of an alert or action sheet that showing it once needs. */
-interface PopUp {
-  present(): Promise<void>;
-  onDidDismiss(): Promise<unknown>;
 }
 
 /** How many admissions the history lays out or skips together. */
@@ -122,7 +117,8 @@ export class HomePage {
   private readonly session = inject(SessionStore);
   private readonly notices = inject(Notices);
   private readonly camera = inject(CAMERA);
-  private popUpOpen = false;
+  /** The photo sheet and the transfer dialog, loaded on first use. */
+  private readonly popUps = new OnePopUpAtATime();
 
   protected readonly myInfo = signal<MemberReply | null>(null);
   protected readonly myToken = signal('');
@@ -232,7 +228,7 @@ export class HomePage {
   }
 
   async presentActionSheet(): Promise<void> {
-    await this.presentOnce(async () =>
+    await this.popUps.show(async () =>
       (await import('../../app/overlays/action-sheet')).actionSheets().create({
         // No title on screen; the dialog still needs a name.
         htmlAttributes: { 'aria-label': 'Change photo' },
@@ -261,7 +257,7 @@ export class HomePage {
   }
 
   async transferSession(id: string | number): Promise<void> {
-    await this.presentOnce(async () =>
+    await this.popUps.show(async () =>
       (await import('../../app/overlays/alert')).alerts().create({
         mode: 'ios',
         header: 'Transfer Session',
@@ -281,23 +277,6 @@ export class HomePage {
         ],
       }),
     );
-  }
-
-  /**
-   * Shows one of the screen's own pop-ups, unless one is up or on its way: a double
-   * tap would otherwise stack a second that stays once the first is answered. The
-   * pop-up elements load on first use: the screen is drawn without them.
-   */
-  private async presentOnce(create: () => Promise<PopUp>): Promise<void> {
-    if (this.popUpOpen) return;
-    this.popUpOpen = true;
-    try {
-      const popUp = await create();
-      void popUp.onDidDismiss().then(() => (this.popUpOpen = false));
-      await popUp.present();
-    } catch {
-      this.popUpOpen = false;
-    }
   }
 
   /** Asks for the member record and shows it; `false` when none arrived. */

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
 import { LoginPage } from './login-page';
 import { APP_SETTINGS } from '../../app/app-settings';
@@ -20,7 +19,6 @@ describe('LoginPage and the push identifier', () => {
         { provide: APP_SETTINGS, useValue: { backendBaseUrl: 'https://club.test' } },
         { provide: Notices, useValue: { show: () => Promise.resolve() } },
         { provide: Navigator, useValue: { setRoot: () => Promise.resolve() } },
-        { provide: AlertController, useValue: {} },
       ],
     });
     const backend = TestBed.inject(HttpTestingController);

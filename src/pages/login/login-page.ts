@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -16,6 +15,7 @@ import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
 import { SessionStore } from '../../app/session-store';
 import { MembershipHttp } from '../../services/membership-http';
 import { isJsonObject } from '../../services/membership-records';
@@ -45,7 +45,6 @@ export class LoginPage {
   private readonly notices = inject(Notices);
   private readonly session = inject(SessionStore);
   private readonly navigator = inject(Navigator);
-  private readonly alertController = inject(AlertController);
 
   protected readonly loginForm = new FormGroup({
     email: new FormControl('', {
@@ -63,7 +62,8 @@ export class LoginPage {
     password: [{ type: 'required', message: 'Password is required.' }],
   } as const;
 
-  private resetDialogOpen = false;
+  /** The password reset dialog; it loads on first use. */
+  private readonly popUps = new OnePopUpAtATime();
 
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
@@ -92,30 +92,28 @@ export class LoginPage {
   }
 
   async forgetPassword(): Promise<void> {
-    // A second tap while the dialog is up, or on its way, would stack a second one.
-    if (this.resetDialogOpen) return;
-    this.resetDialogOpen = true;
-    const alert = await this.alertController.create({
-      header: 'Forgot password ?',
-      message: 'Enter your Email to reset your password',
-      inputs: [
-        {
-          name: 'Email',
-          type: 'text',
-          placeholder: 'Email',
-          attributes: { 'aria-label': 'Email' },
-        },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Save',
-          handler: (values: { Email?: string }) => void this.sendPasswordReset(values.Email ?? ''),
-        },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.resetDialogOpen = false));
-    await alert.present();
+    await this.popUps.show(async () =>
+      (await import('../../app/overlays/alert')).alerts().create({
+        header: 'Forgot password ?',
+        message: 'Enter your Email to reset your password',
+        inputs: [
+          {
+            name: 'Email',
+            type: 'text',
+            placeholder: 'Email',
+            attributes: { 'aria-label': 'Email' },
+          },
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Save',
+            handler: (values: { Email?: string }) =>
+              void this.sendPasswordReset(values.Email ?? ''),
+          },
+        ],
+      }),
+    );
   }
 
   private async sendPasswordReset(email: string): Promise<void> {
