@@ -15,10 +15,18 @@ test.describe('start-up', () => {
 
   test('a stored session opens the home screen as the only screen', async ({ page, dev }) => {
     const member = await dev.createMember({ name: 'Stored Member' });
+    // Notes whether the welcome screen's buttons were ever put on the page on the way.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('page-auth ion-button'))
+          sessionStorage.setItem('waysIn', 'drawn');
+      }).observe(document, { subtree: true, childList: true });
+    });
     await openWithSession(page, member.record);
     await expect(screenTitle(page, 'Home')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('waysIn'))).toBeNull();
   });
 
   test('a stored record that is not JSON counts as no session', async ({ page }) => {
