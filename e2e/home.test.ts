@@ -143,6 +143,21 @@ test.describe('home screen', () => {
       'Pilates',
       'Boxing',
     ]);
+    // Each line's icon keeps its size (the branch line's once took a button's styles)
+    // and is painted from a bitmap drawn once, not from an SVG per line.
+    await expect
+      .poll(() =>
+        admissions
+          .first()
+          .locator('.line-icon')
+          .evaluateAll((icons) =>
+            icons.map((icon) => [
+              icon.getBoundingClientRect().width,
+              getComputedStyle(icon).maskImage.slice(0, 27),
+            ]),
+          ),
+      )
+      .toEqual(Array(4).fill([16, 'url("data:image/png;base64,']));
 
     await choose(page, 'Programs');
     const programs = page.locator('page-home ion-card.program');

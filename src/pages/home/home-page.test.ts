@@ -7,7 +7,7 @@ import { BackendClient } from '../../services/backend-client';
 import { MembershipHttp } from '../../services/membership-http';
 import type { UserInfo } from '../../services/membership-records';
 import type { RequestFailure, RequestOutcome } from '../../services/request-outcome';
-import { HomePage, inBlocks, refusalReason } from './home-page';
+import { HomePage, refusalReason } from './home-page';
 
 const failure = (reason: RequestFailure['reason'], body = '', status = 500): RequestFailure => ({
   ok: false,
@@ -179,22 +179,5 @@ describe('HomePage', () => {
     ['no reply came', failure('no-reply', '', 0), 'The server could not be reached.'],
   ])('a refused transfer reads %s', (_, refused, reason) => {
     expect(refusalReason(refused)).toBe(reason);
-  });
-
-  it.each([
-    [[], []],
-    [
-      [1, 2, 3, 4],
-      [
-        [1, 2],
-        [3, 4],
-      ],
-    ],
-    [
-      [1, 2, 3, 4, 5],
-      [[1, 2], [3, 4], [5]],
-    ],
-  ])('cuts %j into blocks of two as %j, in order', (items, blocks) => {
-    expect(inBlocks(items, 2)).toEqual(blocks);
   });
 });

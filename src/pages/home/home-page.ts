@@ -58,6 +58,8 @@ import {
   type UserInfo,
 } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
+import { AdmissionHistory } from './admission-history';
+import { bitmapGlyphMasks, cssUrl, glyphMasks, strokedGlyph } from './glyph-images';
 import { QrCode } from './qr-code';
 import { SponsorsCarousel } from './sponsors-carousel';
 
@@ -71,8 +73,15 @@ interface TransferEntries {
   readonly phone: string;
 }
 
-/** How many admissions the history lays out or skips together. */
-const ADMISSIONS_PER_BLOCK = 20;
+/** The history's line icons, by the custom property that carries each. */
+const HISTORY_GLYPHS = {
+  '--icon-branch': navigate,
+  '--icon-class': bookmark,
+  '--icon-date': calendar,
+  '--icon-time': time,
+};
+/** Their size in CSS pixels, as `.line-icon` sets it. */
+const HISTORY_ICON_SIZE = 16;
 
 /** The photo shown while the member record carries none. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
@@ -86,6 +95,7 @@ export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
   templateUrl: 'home-page.html',
   styleUrl: 'home-page.scss',
   imports: [
+    AdmissionHistory,
     IonButton,
     IonButtons,
     IonCard,
@@ -133,13 +143,6 @@ export class HomePage {
   protected readonly listedInfo = signal<UserInfo>(EMPTY_USER_INFO);
   /** A record has arrived whose lists are not built yet: no empty notices meanwhile. */
   protected readonly listsPending = computed(() => this.listedInfo() !== this.myUpdatedInfo());
-  /**
-   * The admissions in blocks, in reply order: the browser skips the blocks out of
-   * view as wholes, where tracking thousands of single lines cost more than it saved.
-   */
-  protected readonly admissionBlocks = computed(() =>
-    inBlocks(this.listedInfo().admissions, ADMISSIONS_PER_BLOCK),
-  );
   protected readonly choice = signal<Segment>('Available');
   /** The first `user_info` reply of this screen has been drawn, or has failed. */
   protected readonly firstRecordShown = signal(false);
@@ -153,20 +156,17 @@ export class HomePage {
   /**
    * The history's four icons, drawn as CSS masks: a member may have thousands of
    * admissions, and an icon component per line made the list take seconds to open.
+   * They are the glyphs' SVGs until their bitmaps are drawn, after the first record.
    */
-  protected readonly historyIcons = {
-    '--icon-branch': maskImage(navigate),
-    '--icon-class': maskImage(bookmark),
-    '--icon-date': maskImage(calendar),
-    '--icon-time': maskImage(time),
-  };
+  protected readonly historyIcons = signal(glyphMasks(HISTORY_GLYPHS));
+  private historyIconsDrawn = false;
   /**
    * The two icons of the first frame, drawn as CSS masks too: an icon element each
    * cost that frame more than the rest of the title bar and profile together.
    */
   protected readonly glyphs = {
-    logOut: maskImage(logOutOutline),
-    camera: maskImage(camera),
+    logOut: cssUrl(strokedGlyph(logOutOutline)),
+    camera: cssUrl(strokedGlyph(camera)),
   };
   protected readonly placeholderPhoto = PLACEHOLDER_PHOTO;
   protected readonly sponsorLogos = computed(() => (this.sponsors() ?? []).map((s) => s.logo));
@@ -186,6 +186,7 @@ export class HomePage {
     afterRenderEffect(() => {
       if (this.panels() === undefined) return;
       this.listedInfo();
+      this.historyIcons();
       afterNextPaint(() => {
         this.warming.set(true);
         afterNextPaint(() => this.warming.set(false));
@@ -282,7 +283,10 @@ export class HomePage {
   /** Asks for the member record and shows it; `false` when none arrived. */
   private async fetchRecord(): Promise<boolean> {
     const outcome = await this.http.send('user_info', { token: this.myToken() });
-    afterNextPaint(() => this.firstRecordShown.set(true));
+    afterNextPaint(() => {
+      this.firstRecordShown.set(true);
+      void this.drawHistoryIcons();
+    });
     const record = outcome.ok ? readUserInfo(outcome.json) : null;
     if (record === null) return false;
     this.myUpdatedInfo.set(record);
@@ -291,6 +295,13 @@ export class HomePage {
       this.listedInfo.set(this.myUpdatedInfo());
     });
     return true;
+  }
+
+  /** Once, after the member's own data is up: the icons of the history as bitmaps. */
+  private async drawHistoryIcons(): Promise<void> {
+    if (this.historyIconsDrawn) return;
+    this.historyIconsDrawn = true;
+    this.historyIcons.set(await bitmapGlyphMasks(HISTORY_GLYPHS, HISTORY_ICON_SIZE));
   }
 
   private async fetchSponsors(): Promise<void> {
@@ -340,35 +351,9 @@ export class HomePage {
   }
 }
 
-/** `items` cut into consecutive blocks of `size`, the last one possibly shorter. */
-export function inBlocks<T>(items: readonly T[], size: number): T[][] {
-  const blocks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) {
-    blocks.push(items.slice(start, start + size));
-  }
-  return blocks;
-}
-
 /** Runs `work` once the frame being prepared now has been painted. */
 function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work));
-}
-
-/**
- * An Ionicons glyph as an image of its own for a CSS mask: the outline glyphs are
- * stroked by the icon element's styles, which the image has to carry itself.
- */
-function maskImage(icon: string): string {
-  return cssUrl(
-    icon.replace(
-      /^(data:image\/svg\+xml;utf8,<svg[^>]*>)/,
-      '$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>',
-    ),
-  );
-}
-
-function cssUrl(address: string): string {
-  return `url("${address.replaceAll('"', '%22')}")`;
 }
 
 function transferInput(name: keyof TransferEntries, type: 'text' | 'email' | 'tel', label: string) {

@@ -1,0 +1,68 @@
+/** CSS mask images by custom property name (`--icon-date`: `url("...")`). */
+export type MaskImages = Readonly<Record<string, string>>;
+
+/**
+ * An Ionicons glyph as an image of its own for a CSS mask: the outline glyphs are
+ * stroked by the icon element's styles, which the image has to carry itself.
+ */
+export function strokedGlyph(icon: string): string {
+  return icon.replace(
+    /^(data:image\/svg\+xml;utf8,<svg[^>]*>)/,
+    '$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>',
+  );
+}
+
+export function cssUrl(address: string): string {
+  return `url("${address.replaceAll('"', '%22')}")`;
+}
+
+/** The glyphs as mask images, each the glyph's own SVG. */
+export function glyphMasks(glyphs: Readonly<Record<string, string>>): MaskImages {
+  return Object.fromEntries(
+    Object.entries(glyphs).map(([name, icon]) => [name, cssUrl(strokedGlyph(icon))]),
+  );
+}
+
+/**
+ * The glyphs as mask images drawn once into bitmaps of `size` CSS pixels at the
+ * screen's density. The browser paints an SVG image anew at every place it is
+ * used, which made a screenful of list icons the costliest part of a frame; a
+ * bitmap is painted from its decoded pixels. A glyph that cannot be drawn keeps
+ * its SVG.
+ */
+export async function bitmapGlyphMasks(
+  glyphs: Readonly<Record<string, string>>,
+  size: number,
+): Promise<MaskImages> {
+  const entries = await Promise.all(
+    Object.entries(glyphs).map(async ([name, icon]) => {
+      const svg = strokedGlyph(icon);
+      return [name, cssUrl((await bitmapOf(svg, size)) ?? svg)] as const;
+    }),
+  );
+  return Object.fromEntries(entries);
+}
+
+/** A PNG address of the square SVG at `svg`, or `null` when this browser cannot draw it. */
+async function bitmapOf(svg: string, size: number): Promise<string | null> {
+  try {
+    const pixels = Math.round(size * Math.min(Math.max(devicePixelRatio || 1, 1), 3));
+    const image = new Image(pixels, pixels);
+    // Without a size of its own an SVG would be drawn at the browser's default one.
+    image.src = svg.replace(
+      /^(data:image\/svg\+xml;utf8,<svg)/,
+      `$1 width='${pixels}' height='${pixels}'`,
+    );
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = pixels;
+    canvas.height = pixels;
+    const context = canvas.getContext('2d');
+    if (context === null) return null;
+    context.drawImage(image, 0, 0, pixels, pixels);
+    return canvas.toDataURL('image/png');
+  } catch {
+    // No decoding, or a canvas the browser will not read back: the SVG serves.
+    return null;
+  }
+}
