@@ -274,6 +274,24 @@ test.describe('home screen', () => {
     await expect(page.getByAltText('Sponsor 1')).toBeVisible();
   });
 
+  test('once up, the screen asks for no frames beyond the carousel moves', async ({ page }) => {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { frameRequests: number };
+      counted.frameRequests = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => (counted.frameRequests++, request(callback));
+    });
+    await openWithSession(page, DEMO_STORED);
+    await expect(page.getByAltText('Sponsor 3')).toBeAttached();
+    await page.waitForTimeout(1500);
+    const requests = () =>
+      page.evaluate(() => (window as unknown as { frameRequests: number }).frameRequests);
+    const before = await requests();
+    // One full round of rest and move; a countdown per frame would ask some 150 times.
+    await page.waitForTimeout(2500);
+    expect((await requests()) - before).toBeLessThan(20);
+  });
+
   test('a pull to refresh fetches the record again, not the sponsors', async ({ page, dev }) => {
     const member = await dev.createMember({ name: 'Before' });
     await openWithSession(page, member.record);

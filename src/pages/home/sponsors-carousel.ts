@@ -8,12 +8,19 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { Autoplay } from 'swiper/modules';
+
+/** How long a slide rests before the next one moves in, and how long the move takes. */
+const REST_MS = 2000;
+const MOVE_MS = 500;
 
 /**
  * The sponsors' logos, one full-width slide each, advancing by themselves. Swiper
  * moves slides around in the DOM to loop, so it gets a container of its own that
  * is built afresh for every list rather than slides Angular would keep in step.
+ *
+ * The slides are advanced by a timer of the carousel's own: Swiper's autoplay asks
+ * for every animation frame while it runs, to count down the time left, which kept
+ * the phone drawing sixty frames a second for as long as the home screen was up.
  */
 @Component({
   selector: 'app-sponsors-carousel',
@@ -28,6 +35,7 @@ export class SponsorsCarousel {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private swiper: Swiper | null = null;
   private container: HTMLElement | null = null;
+  private nextMove: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     afterRenderEffect(() => this.show(this.logos()));
@@ -56,16 +64,29 @@ export class SponsorsCarousel {
     // Swiper cannot loop a single slide (it needs one more than it shows), and
     // there is nothing to advance to.
     const moving = logos.length > 1;
-    this.swiper = new Swiper(container, {
-      modules: [Autoplay],
+    const swiper = new Swiper(container, {
       slidesPerView: 1,
-      speed: 500,
+      speed: MOVE_MS,
       loop: moving,
-      autoplay: moving ? { delay: 2000, disableOnInteraction: false } : false,
     });
+    this.swiper = swiper;
+    if (!moving) return;
+    // A slide held by the member stays; once let go, it rests before the next move.
+    swiper.on('touchStart', () => clearTimeout(this.nextMove));
+    swiper.on('touchEnd', () => this.moveAfter(MOVE_MS + REST_MS, swiper));
+    this.moveAfter(REST_MS, swiper);
+  }
+
+  private moveAfter(ms: number, swiper: Swiper): void {
+    clearTimeout(this.nextMove);
+    this.nextMove = setTimeout(() => {
+      swiper.slideNext(MOVE_MS);
+      this.moveAfter(MOVE_MS + REST_MS, swiper);
+    }, ms);
   }
 
   private teardown(): void {
+    clearTimeout(this.nextMove);
     this.swiper?.destroy(true, true);
     this.swiper = null;
     this.container?.remove();
