@@ -149,15 +149,15 @@ test.describe('home screen', () => {
       .poll(() =>
         admissions
           .first()
-          .locator('.line-icon')
-          .evaluateAll((icons) =>
-            icons.map((icon) => [
-              icon.getBoundingClientRect().width,
-              getComputedStyle(icon).maskImage.slice(0, 27),
-            ]),
+          .locator('h3, p')
+          .evaluateAll((lines) =>
+            lines.map((line) => {
+              const icon = getComputedStyle(line, '::before');
+              return [icon.width, icon.maskImage.slice(0, 27)];
+            }),
           ),
       )
-      .toEqual(Array(4).fill([16, 'url("data:image/png;base64,']));
+      .toEqual(Array(4).fill(['16px', 'url("data:image/png;base64,']));
 
     await choose(page, 'Programs');
     const programs = page.locator('page-home ion-card.program');

@@ -80,7 +80,7 @@ const HISTORY_GLYPHS = {
   '--icon-date': calendar,
   '--icon-time': time,
 };
-/** Their size in CSS pixels, as `.line-icon` sets it. */
+/** Their size in CSS pixels, as the history's lines draw them. */
 const HISTORY_ICON_SIZE = 16;
 
 /** The photo shown while the member record carries none. */
