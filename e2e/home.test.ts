@@ -98,7 +98,7 @@ test.describe('home screen', () => {
     await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/member1\.jpg$/);
     await expectQrCode(page, 'MEMBER-000123');
 
-    const cards = page.locator('page-home ion-card.package');
+    const cards = page.locator('page-home article.package');
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0)).toContainText('12-Class Pack');
     await expect(cards.nth(0).locator('.count')).toHaveText('5');
@@ -160,7 +160,7 @@ test.describe('home screen', () => {
       .toEqual(Array(4).fill(['16px', 'url("data:image/png;base64,']));
 
     await choose(page, 'Programs');
-    const programs = page.locator('page-home ion-card.program');
+    const programs = page.locator('page-home article.program');
     await expect(programs.getByRole('heading')).toHaveText([
       'Strength Foundations',
       'Mobility & Core',
@@ -416,7 +416,7 @@ test.describe('home screen', () => {
   }) => {
     const member = await dev.largeMember();
     await openWithSession(page, member.record);
-    await expect(page.locator('page-home ion-card.package')).toHaveCount(100);
+    await expect(page.locator('page-home article.package')).toHaveCount(100);
     await choose(page, 'History');
     const admissions = page.locator('page-home .admission');
     await expect(admissions).toHaveCount(2000);
@@ -424,6 +424,6 @@ test.describe('home screen', () => {
     await expect(admissions.last()).toBeVisible();
     await expect(admissions.last()).toContainText('2025-06-22');
     await choose(page, 'Available');
-    await expect(page.locator('page-home ion-card.package').last()).toContainText('Package 100');
+    await expect(page.locator('page-home article.package').last()).toContainText('Package 100');
   });
 });

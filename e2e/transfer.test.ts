@@ -6,7 +6,7 @@ import { type DevControl, expect, type FaultOrder, openWithSession, test } from 
 const DEMO_STORED = { token: DEMO_TOKEN, qrcode: 'MEMBER-000123' };
 
 function card(page: Page, title: string): Locator {
-  return page.locator('page-home ion-card.package', { hasText: title });
+  return page.locator('page-home article.package', { hasText: title });
 }
 
 /** Opens the demo member's home and the transfer dialog of one package. */
