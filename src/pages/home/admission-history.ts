@@ -1,6 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 
 import type { AdmissionEntry } from '../../services/membership-records';
+import type { MaskImages } from './glyph-images';
 
 /** How many admissions the history lays out or skips together. */
 const ADMISSIONS_PER_BLOCK = 20;
@@ -18,7 +19,7 @@ const ADMISSIONS_PER_BLOCK = 20;
 export class AdmissionHistory {
   readonly admissions = input.required<readonly AdmissionEntry[]>();
   /** The four line icons as CSS mask images: `--icon-branch`, `-class`, `-date`, `-time`. */
-  readonly icons = input.required<Readonly<Record<string, string>>>();
+  readonly icons = input.required<MaskImages>();
 
   /**
    * The admissions in blocks: the browser skips the blocks out of view as wholes,

@@ -1,26 +1,28 @@
-/** CSS mask images by custom property name (`--icon-date`: `url("...")`). */
-export type MaskImages = Readonly<Record<string, string>>;
+/** CSS mask images by name (`--icon-date`: `url("...")`). */
+export type MaskImages<Name extends string = string> = Readonly<Record<Name, string>>;
 
 /**
  * An Ionicons glyph as an image of its own for a CSS mask: the outline glyphs are
  * stroked by the icon element's styles, which the image has to carry itself.
  */
-export function strokedGlyph(icon: string): string {
+function strokedGlyph(icon: string): string {
   return icon.replace(
     /^(data:image\/svg\+xml;utf8,<svg[^>]*>)/,
     '$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>',
   );
 }
 
-export function cssUrl(address: string): string {
+function cssUrl(address: string): string {
   return `url("${address.replaceAll('"', '%22')}")`;
 }
 
 /** The glyphs as mask images, each the glyph's own SVG. */
-export function glyphMasks(glyphs: Readonly<Record<string, string>>): MaskImages {
+export function glyphMasks<Name extends string>(
+  glyphs: Readonly<Record<Name, string>>,
+): MaskImages<Name> {
   return Object.fromEntries(
-    Object.entries(glyphs).map(([name, icon]) => [name, cssUrl(strokedGlyph(icon))]),
-  );
+    Object.entries<string>(glyphs).map(([name, icon]) => [name, cssUrl(strokedGlyph(icon))]),
+  ) as MaskImages<Name>;
 }
 
 /**
@@ -30,17 +32,17 @@ export function glyphMasks(glyphs: Readonly<Record<string, string>>): MaskImages
  * bitmap is painted from its decoded pixels. A glyph that cannot be drawn keeps
  * its SVG.
  */
-export async function bitmapGlyphMasks(
-  glyphs: Readonly<Record<string, string>>,
+export async function bitmapGlyphMasks<Name extends string>(
+  glyphs: Readonly<Record<Name, string>>,
   size: number,
-): Promise<MaskImages> {
+): Promise<MaskImages<Name>> {
   const entries = await Promise.all(
-    Object.entries(glyphs).map(async ([name, icon]) => {
+    Object.entries<string>(glyphs).map(async ([name, icon]) => {
       const svg = strokedGlyph(icon);
       return [name, cssUrl((await bitmapOf(svg, size)) ?? svg)] as const;
     }),
   );
-  return Object.fromEntries(entries);
+  return Object.fromEntries(entries) as MaskImages<Name>;
 }
 
 /** A PNG address of the square SVG at `svg`, or `null` when this browser cannot draw it. */

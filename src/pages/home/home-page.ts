@@ -59,7 +59,7 @@ import {
 } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
 import { AdmissionHistory } from './admission-history';
-import { bitmapGlyphMasks, cssUrl, glyphMasks, strokedGlyph } from './glyph-images';
+import { bitmapGlyphMasks, glyphMasks } from './glyph-images';
 import { QrCode } from './qr-code';
 import { SponsorsCarousel } from './sponsors-carousel';
 
@@ -164,10 +164,7 @@ export class HomePage {
    * The two icons of the first frame, drawn as CSS masks too: an icon element each
    * cost that frame more than the rest of the title bar and profile together.
    */
-  protected readonly glyphs = {
-    logOut: cssUrl(strokedGlyph(logOutOutline)),
-    camera: cssUrl(strokedGlyph(camera)),
-  };
+  protected readonly glyphs = glyphMasks({ logOut: logOutOutline, camera });
   protected readonly placeholderPhoto = PLACEHOLDER_PHOTO;
   protected readonly sponsorLogos = computed(() => (this.sponsors() ?? []).map((s) => s.logo));
   /**
@@ -180,9 +177,9 @@ export class HomePage {
 
   constructor() {
     addIcons({ alertCircleOutline, arrowBack, cashOutline, star });
-    // Once new lists are up (or the panels first built), the hidden ones are styled,
-    // laid out and their icons loaded for one frame out of sight, so that the first
-    // tap on a long list finds that work done.
+    // Once new lists are up (or the panels first built, or the icons redrawn), the
+    // hidden ones are styled, laid out and their icons loaded for one frame out of
+    // sight, so that the first tap on a long list finds that work done.
     afterRenderEffect(() => {
       if (this.panels() === undefined) return;
       this.listedInfo();
