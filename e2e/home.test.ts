@@ -144,7 +144,7 @@ test.describe('home screen', () => {
       'Boxing',
     ]);
     // Each line's icon keeps its size (the branch line's once took a button's styles)
-    // and is painted from a bitmap drawn once, not from an SVG per line.
+    // and colour, and is painted from a bitmap drawn once, not from an SVG per line.
     await expect
       .poll(() =>
         admissions
@@ -152,12 +152,37 @@ test.describe('home screen', () => {
           .locator('h3, p')
           .evaluateAll((lines) =>
             lines.map((line) => {
-              const icon = getComputedStyle(line, '::before');
-              return [icon.width, icon.maskImage.slice(0, 27)];
+              const style = getComputedStyle(line);
+              return [style.backgroundSize, style.backgroundImage.slice(0, 27)];
             }),
           ),
       )
-      .toEqual(Array(4).fill(['16px', 'url("data:image/png;base64,']));
+      .toEqual(Array(4).fill(['16px 16px', 'url("data:image/png;base64,']));
+    const iconColour = await admissions
+      .locator('h3')
+      .first()
+      .evaluate(async (line) => {
+        const address = /url\("(.*)"\)/.exec(getComputedStyle(line).backgroundImage)?.[1] ?? '';
+        const image = new Image();
+        image.src = address;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        // The most opaque pixel shows the paint the glyph was drawn with.
+        let best = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > pixels[best + 3]) best = i - 3;
+        const probe = document.createElement('div');
+        probe.style.color = 'var(--ion-color-medium)';
+        line.append(probe);
+        const theme = getComputedStyle(probe).color;
+        probe.remove();
+        return { drawn: `rgb(${pixels[best]}, ${pixels[best + 1]}, ${pixels[best + 2]})`, theme };
+      });
+    expect(iconColour.drawn).toBe(iconColour.theme);
 
     await choose(page, 'Programs');
     const programs = page.locator('page-home article.program');

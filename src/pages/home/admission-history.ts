@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 
 import type { AdmissionEntry } from '../../services/membership-records';
-import type { MaskImages } from './glyph-images';
+import type { CssImages } from './glyph-images';
 
 /** How many admissions the history lays out or skips together. */
 const ADMISSIONS_PER_BLOCK = 20;
@@ -18,8 +18,8 @@ const ADMISSIONS_PER_BLOCK = 20;
 })
 export class AdmissionHistory {
   readonly admissions = input.required<readonly AdmissionEntry[]>();
-  /** The four line icons as CSS mask images: `--icon-branch`, `-class`, `-date`, `-time`. */
-  readonly icons = input.required<MaskImages>();
+  /** The four line icons as CSS images: `--icon-branch`, `-class`, `-date`, `-time`. */
+  readonly icons = input.required<CssImages>();
 
   /**
    * The admissions in blocks: the browser skips the blocks out of view as wholes,

@@ -1,14 +1,16 @@
-/** CSS mask images by name (`--icon-date`: `url("...")`). */
-export type MaskImages<Name extends string = string> = Readonly<Record<Name, string>>;
+/** CSS images by custom property or name (`--icon-date`: `url("...")`). */
+export type CssImages<Name extends string = string> = Readonly<Record<Name, string>>;
 
 /**
- * An Ionicons glyph as an image of its own for a CSS mask: the outline glyphs are
- * stroked by the icon element's styles, which the image has to carry itself.
+ * An Ionicons glyph as an image of its own, painted in `colour`: the outline glyphs
+ * are stroked by the icon element's styles, which the image has to carry itself.
+ * The colour goes in percent-encoded, since a `#` would end the address.
  */
-function strokedGlyph(icon: string): string {
+function paintedGlyph(icon: string, colour: string): string {
+  const paint = encodeURIComponent(colour);
   return icon.replace(
-    /^(data:image\/svg\+xml;utf8,<svg[^>]*>)/,
-    '$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>',
+    /^(data:image\/svg\+xml;utf8,<svg)([^>]*>)/,
+    `$1 fill='${paint}'$2<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:${paint};stroke-width:32px}</style>`,
   );
 }
 
@@ -16,33 +18,41 @@ function cssUrl(address: string): string {
   return `url("${address.replaceAll('"', '%22')}")`;
 }
 
-/** The glyphs as mask images, each the glyph's own SVG. */
-export function glyphMasks<Name extends string>(
+/**
+ * The glyphs as images, each the glyph's own SVG painted in `colour`. As CSS masks
+ * only their shape counts, and the masked element's background gives the colour.
+ */
+export function glyphImages<Name extends string>(
   glyphs: Readonly<Record<Name, string>>,
-): MaskImages<Name> {
+  colour = 'black',
+): CssImages<Name> {
   return Object.fromEntries(
-    Object.entries<string>(glyphs).map(([name, icon]) => [name, cssUrl(strokedGlyph(icon))]),
-  ) as MaskImages<Name>;
+    Object.entries<string>(glyphs).map(([name, icon]) => [
+      name,
+      cssUrl(paintedGlyph(icon, colour)),
+    ]),
+  ) as CssImages<Name>;
 }
 
 /**
- * The glyphs as mask images drawn once into bitmaps of `size` CSS pixels at the
- * screen's density. The browser paints an SVG image anew at every place it is
+ * The glyphs painted in `colour` and drawn once into bitmaps of `size` CSS pixels at
+ * the screen's density. The browser paints an SVG image anew at every place it is
  * used, which made a screenful of list icons the costliest part of a frame; a
  * bitmap is painted from its decoded pixels. A glyph that cannot be drawn keeps
  * its SVG.
  */
-export async function bitmapGlyphMasks<Name extends string>(
+export async function bitmapGlyphImages<Name extends string>(
   glyphs: Readonly<Record<Name, string>>,
   size: number,
-): Promise<MaskImages<Name>> {
+  colour: string,
+): Promise<CssImages<Name>> {
   const entries = await Promise.all(
     Object.entries<string>(glyphs).map(async ([name, icon]) => {
-      const svg = strokedGlyph(icon);
+      const svg = paintedGlyph(icon, colour);
       return [name, cssUrl((await bitmapOf(svg, size)) ?? svg)] as const;
     }),
   );
-  return Object.fromEntries(entries) as MaskImages<Name>;
+  return Object.fromEntries(entries) as CssImages<Name>;
 }
 
 /** A PNG address of the square SVG at `svg`, or `null` when this browser cannot draw it. */

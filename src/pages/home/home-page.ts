@@ -2,7 +2,7 @@ import {
   afterRenderEffect,
   Component,
   computed,
-  type ElementRef,
+  ElementRef,
   inject,
   input,
   signal,
@@ -59,7 +59,7 @@ import {
 } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
 import { AdmissionHistory } from './admission-history';
-import { bitmapGlyphMasks, glyphMasks } from './glyph-images';
+import { bitmapGlyphImages, type CssImages, glyphImages } from './glyph-images';
 import { QrCode } from './qr-code';
 import { SponsorsCarousel } from './sponsors-carousel';
 
@@ -82,6 +82,8 @@ const HISTORY_GLYPHS = {
 };
 /** Their size in CSS pixels, as the history's lines draw them. */
 const HISTORY_ICON_SIZE = 16;
+/** The theme's colour they are painted in. */
+const HISTORY_ICON_COLOUR = '--ion-color-medium';
 
 /** The photo shown while the member record carries none. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
@@ -127,6 +129,7 @@ export class HomePage {
   private readonly session = inject(SessionStore);
   private readonly notices = inject(Notices);
   private readonly camera = inject(CAMERA);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The photo sheet and the transfer dialog, loaded on first use. */
   private readonly popUps = new OnePopUpAtATime();
 
@@ -154,17 +157,19 @@ export class HomePage {
 
   protected readonly segments = SEGMENTS;
   /**
-   * The history's four icons, drawn as CSS masks: a member may have thousands of
-   * admissions, and an icon component per line made the list take seconds to open.
-   * They are the glyphs' SVGs until their bitmaps are drawn, after the first record.
+   * The history's four icons, drawn as the lines' own backgrounds: a member may have
+   * thousands of admissions, and an icon component per line made the list take
+   * seconds to open. None until the first record is in, when they are painted in the
+   * theme's colour, first as SVGs and then as bitmaps.
    */
-  protected readonly historyIcons = signal(glyphMasks(HISTORY_GLYPHS));
+  protected readonly historyIcons = signal<CssImages>({});
   private historyIconsDrawn = false;
   /**
-   * The two icons of the first frame, drawn as CSS masks too: an icon element each
-   * cost that frame more than the rest of the title bar and profile together.
+   * The two icons of the first frame, drawn as CSS masks coloured by their buttons:
+   * an icon element each cost that frame more than the rest of the title bar and
+   * profile together.
    */
-  protected readonly glyphs = glyphMasks({ logOut: logOutOutline, camera });
+  protected readonly glyphs = glyphImages({ logOut: logOutOutline, camera });
   protected readonly placeholderPhoto = PLACEHOLDER_PHOTO;
   protected readonly sponsorLogos = computed(() => (this.sponsors() ?? []).map((s) => s.logo));
   /**
@@ -294,11 +299,16 @@ export class HomePage {
     return true;
   }
 
-  /** Once, after the member's own data is up: the icons of the history as bitmaps. */
+  /** Once, after the member's own data is up: the icons of the history. */
   private async drawHistoryIcons(): Promise<void> {
     if (this.historyIconsDrawn) return;
     this.historyIconsDrawn = true;
-    this.historyIcons.set(await bitmapGlyphMasks(HISTORY_GLYPHS, HISTORY_ICON_SIZE));
+    // Read after a paint, when the styles are up to date and reading them is cheap.
+    const colour =
+      getComputedStyle(this.host.nativeElement).getPropertyValue(HISTORY_ICON_COLOUR).trim() ||
+      'gray';
+    this.historyIcons.set(glyphImages(HISTORY_GLYPHS, colour));
+    this.historyIcons.set(await bitmapGlyphImages(HISTORY_GLYPHS, HISTORY_ICON_SIZE, colour));
   }
 
   private async fetchSponsors(): Promise<void> {
