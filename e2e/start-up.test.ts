@@ -38,6 +38,30 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   });
 
+  test("the page's security policy holds: no injected script runs, no plain-http image loads", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const outcome = await page.evaluate(async () => {
+      const refused: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        refused.push(event.effectiveDirective),
+      );
+      const script = document.createElement('script');
+      script.textContent = 'document.body.dataset.injected = "ran"';
+      document.body.append(script);
+      const image = new Image();
+      const loaded = new Promise<boolean>((resolve) => {
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+      });
+      image.src = 'http://images.example.test/photo.png';
+      return { loaded: await loaded, ran: document.body.dataset['injected'] ?? null, refused };
+    });
+    expect(outcome).toEqual({ loaded: false, ran: null, refused: ['script-src-elem', 'img-src'] });
+  });
+
   test('a double tap on a way in opens its screen once', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Register' }).dblclick();

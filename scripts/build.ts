@@ -13,7 +13,7 @@
  * production.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -93,11 +93,6 @@ function main(): void {
     }
     rmSync(nested, { recursive: true });
   }
-
-  // The page may talk only to its own origin and the membership server.
-  const index = join(outputDir, 'index.html');
-  const origin = backend.url === '' ? '' : new URL(backend.url).origin;
-  writeFileSync(index, readFileSync(index, 'utf8').replaceAll('__BACKEND_ORIGIN__', origin));
 }
 
 if (import.meta.main) main();

@@ -1,3 +1,6 @@
+// First: the page's security policy, in force before the app starts.
+import './app/enforce-security-policy';
+
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/app-config';

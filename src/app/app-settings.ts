@@ -1,25 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
-/** The deployment's settings, supplied with the build. */
-export interface AppSettings {
-  /** Scheme and host of the membership server, no trailing "/"; empty means the page's own origin. */
-  readonly backendBaseUrl: string;
-  readonly pushAppId: string;
-  readonly pushSenderId: string;
-}
+import { type AppSettings, settingsFromBuild } from './build-settings';
 
-// Replaced at build time (see scripts/build.ts); absent in unit tests.
-declare const BACKEND_BASE_URL: string | undefined;
-declare const PUSH_APP_ID: string | undefined;
-declare const PUSH_SENDER_ID: string | undefined;
-
-export function settingsFromBuild(): AppSettings {
-  return {
-    backendBaseUrl: typeof BACKEND_BASE_URL === 'string' ? BACKEND_BASE_URL : '',
-    pushAppId: typeof PUSH_APP_ID === 'string' ? PUSH_APP_ID : '',
-    pushSenderId: typeof PUSH_SENDER_ID === 'string' ? PUSH_SENDER_ID : '',
-  };
-}
+export type { AppSettings } from './build-settings';
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings', {
   providedIn: 'root',
