@@ -18,8 +18,7 @@ test.describe('start-up', () => {
     // Notes whether the welcome screen's buttons were ever put on the page on the way.
     await page.addInitScript(() => {
       new MutationObserver(() => {
-        if (document.querySelector('page-auth ion-button'))
-          sessionStorage.setItem('waysIn', 'drawn');
+        if (document.querySelector('page-auth .way-in')) sessionStorage.setItem('waysIn', 'drawn');
       }).observe(document, { subtree: true, childList: true });
     });
     await openWithSession(page, member.record);
