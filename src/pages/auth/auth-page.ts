@@ -1,7 +1,4 @@
 import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
-// The start path imports each Ionic piece from its own entry: importing the package's
-// index here would pull into the start bundle every component any screen uses.
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { Navigator } from '../../app/navigator';
 import { SessionStore } from '../../app/session-store';
@@ -11,7 +8,6 @@ import { SessionStore } from '../../app/session-store';
   selector: 'page-auth',
   templateUrl: 'auth-page.html',
   styleUrl: 'auth-page.scss',
-  imports: [IonContent],
 })
 export class AuthPage {
   private readonly navigator = inject(Navigator);
