@@ -263,7 +263,7 @@ test.describe('home screen', () => {
     const member = await dev.createMember({ name: 'No Code' });
     await openWithSession(page, { ...member.record, qrcode: '' });
     await expect(greeting(page)).toHaveText('Welcome "No Code"');
-    await expect(page.locator('page-home ion-card.qr-card')).toHaveCount(0);
+    await expect(page.locator('page-home .qr-card')).toHaveCount(0);
   });
 
   test('a failed first fetch keeps the empty screen and the sponsors still come', async ({
