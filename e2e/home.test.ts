@@ -16,27 +16,38 @@ const qrcode = createRequire(import.meta.url)('qrcode') as {
   create(text: string, options: { errorCorrectionLevel: 'M' }): { modules: QrMatrix };
 };
 
+/** The RGBA pixels of the image at `address`, drawn in the page at its own size. */
+async function imagePixels(
+  page: Page,
+  address: string,
+): Promise<{ width: number; data: number[] }> {
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    return { width: canvas.width, data: Array.from(pixels) };
+  }, address);
+}
+
 /** Reads the dark and light modules of the drawn QR image: 4 px per module, 4 modules of margin. */
 async function drawnModules(image: Locator): Promise<boolean[]> {
-  return image.evaluate(async (element: HTMLImageElement) => {
-    await element.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = element.naturalWidth;
-    canvas.height = element.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(element, 0, 0);
-    const size = element.naturalWidth / 4 - 8;
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    const modules: boolean[] = [];
-    for (let row = 0; row < size; row++) {
-      for (let col = 0; col < size; col++) {
-        const x = (col + 4) * 4 + 2;
-        const y = (row + 4) * 4 + 2;
-        modules.push(pixels[(y * canvas.width + x) * 4]! < 128);
-      }
+  const { width, data } = await imagePixels(image.page(), (await image.getAttribute('src')) ?? '');
+  const size = width / 4 - 8;
+  const modules: boolean[] = [];
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      const x = (col + 4) * 4 + 2;
+      const y = (row + 4) * 4 + 2;
+      modules.push(data[(y * width + x) * 4]! < 128);
     }
-    return modules;
-  });
+  }
+  return modules;
 }
 
 /** Waits until the QR image on screen encodes `text`. */
@@ -158,30 +169,28 @@ test.describe('home screen', () => {
           ),
       )
       .toEqual(Array(4).fill(['16px 16px', 'url("data:image/png;base64,']));
-    const iconColour = await admissions
-      .locator('h3')
-      .first()
-      .evaluate(async (line) => {
-        const address = /url\("(.*)"\)/.exec(getComputedStyle(line).backgroundImage)?.[1] ?? '';
-        const image = new Image();
-        image.src = address;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-        // The most opaque pixel shows the paint the glyph was drawn with.
-        let best = 0;
-        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > pixels[best + 3]) best = i - 3;
+    const branchLine = admissions.locator('h3').first();
+    const icon = await imagePixels(
+      page,
+      await branchLine.evaluate(
+        (line) => /url\("(.*)"\)/.exec(getComputedStyle(line).backgroundImage)?.[1] ?? '',
+      ),
+    );
+    // The most opaque pixel shows the paint the glyph was drawn with.
+    let best = 0;
+    for (let i = 3; i < icon.data.length; i += 4)
+      if (icon.data[i]! > icon.data[best + 3]!) best = i - 3;
+    const iconColour = {
+      drawn: `rgb(${icon.data.slice(best, best + 3).join(', ')})`,
+      theme: await branchLine.evaluate((line) => {
         const probe = document.createElement('div');
         probe.style.color = 'var(--ion-color-medium)';
         line.append(probe);
-        const theme = getComputedStyle(probe).color;
+        const colour = getComputedStyle(probe).color;
         probe.remove();
-        return { drawn: `rgb(${pixels[best]}, ${pixels[best + 1]}, ${pixels[best + 2]})`, theme };
-      });
+        return colour;
+      }),
+    };
     expect(iconColour.drawn).toBe(iconColour.theme);
 
     await choose(page, 'Programs');
