@@ -1,5 +1,5 @@
 import {
-  afterNextRender,
+  type AfterViewInit,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
@@ -7,8 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 // Ionic pieces from their own entries, to keep the start bundle free of the other screens'.
-import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { APP_SETTINGS } from './app-settings';
@@ -24,11 +24,11 @@ import { STATUS_BAR } from '../platform/status-bar';
 @Component({
   selector: 'app-root',
   templateUrl: 'app-root.html',
-  imports: [IonApp],
-  // The stack is Ionic's element itself, fed by ScreenDelegate: see there why not IonNav.
+  // The app and the stack are Ionic's elements themselves, the stack fed by
+  // ScreenDelegate (see there why not IonNav); Angular's wrappers add nothing here.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AppRoot {
+export class AppRoot implements AfterViewInit {
   /** The screen the stack opens with; whether to go on to the home screen is the welcome screen's call. */
   readonly rootPage = AuthPage;
 
@@ -37,6 +37,7 @@ export class AppRoot {
   private readonly navigator = inject(Navigator);
 
   constructor() {
+    defineIonApp();
     defineIonNav();
     const platform = inject(Platform);
     const phone = {
@@ -46,21 +47,21 @@ export class AppRoot {
     };
     const settings = inject(APP_SETTINGS);
 
-    afterNextRender(() => {
-      const nav = this.nav().nativeElement;
-      nav.delegate = this.screenDelegate;
-      this.navigator.attach(nav);
-      // A link address names the screen to open alone instead of the welcome screen.
-      const linked = routeForLink(location.hash);
-      if (linked) void this.navigator.openAlone(linked.name);
-      else void nav.setRoot(this.rootPage, undefined, { animated: false });
-      addEventListener('hashchange', () => {
-        const route = routeForLink(location.hash);
-        if (route) void this.navigator.openAlone(route.name);
-      });
-    });
-
     // Beside, not before, the welcome screen's own start.
     void platform.ready().then(() => runPhoneReadySteps(phone, settings));
+  }
+
+  ngAfterViewInit(): void {
+    const nav = this.nav().nativeElement;
+    nav.delegate = this.screenDelegate;
+    this.navigator.attach(nav);
+    // A link address names the screen to open alone instead of the welcome screen.
+    const linked = routeForLink(location.hash);
+    if (linked) void this.navigator.openAlone(linked.name);
+    else void nav.setRoot(this.rootPage, undefined, { animated: false });
+    addEventListener('hashchange', () => {
+      const route = routeForLink(location.hash);
+      if (route) void this.navigator.openAlone(route.name);
+    });
   }
 }
