@@ -10,7 +10,7 @@ const directive = (policy: string, name: string) =>
 describe('contentSecurityPolicy', () => {
   it.each([
     ['https://members.example.com', 'https://members.example.com'],
-    // Only the origin: a path or a port of the base address does not widen or break it.
+    // Only the origin: a path on the base address is dropped, its port kept.
     ['https://members.example.com:8443/api', 'https://members.example.com:8443'],
     ['http://127.0.0.1:4100', 'http://127.0.0.1:4100'],
   ])('admits the membership server %s for data and images as %s', (base, origin) => {

@@ -27,10 +27,10 @@ export function contentSecurityPolicy(backendBaseUrl: string): string {
  * files until its parser has read that far. Until this runs, nothing but the page's
  * own markup, styles and start files has been loaded.
  */
-export function enforceContentSecurityPolicy(policy: string, page: Document = document): void {
-  const meta = page.createElement('meta');
+export function enforceContentSecurityPolicy(policy: string): void {
+  const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = policy;
   // A policy counts only from the head.
-  page.head.prepend(meta);
+  document.head.prepend(meta);
 }
