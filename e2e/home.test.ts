@@ -248,9 +248,11 @@ test.describe('home screen', () => {
       qrcode: 'STORED-CODE',
       picture: '/dev-data/member2.jpg',
     });
+    // Long enough for the stored code to be drawn first on a loaded machine: the code
+    // waits half a second for the record, then its encoder is loaded.
     await dev.fault({
       path: '/user_info/',
-      delayMs: 1500,
+      delayMs: 4000,
       body: JSON.stringify({ ...member.record, qrcode: 'FETCHED-CODE' }),
       contentType: 'application/json',
     });
