@@ -75,6 +75,11 @@ test.describe('rating', () => {
     const token = await openRating(page, dev);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please fill all fields!')).toBeVisible();
+    // A notice given no position sits at Ionic's own place, whole, at the foot of the screen.
+    const notice = page.locator('ion-toast .toast-wrapper');
+    await expect(notice).toBeInViewport({ ratio: 1 });
+    const box = await notice.boundingBox();
+    expect(box!.y).toBeGreaterThan(page.viewportSize()!.height / 2);
     expect(await sentQuery(dev)).toBe(
       `user_id=${encodeURIComponent(token)}&coach=&session=&music=&workout=&equipment=&admin=&venue=&comment=&branch_user=&coach_user=`,
     );

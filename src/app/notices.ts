@@ -8,7 +8,9 @@ export class Notices {
     try {
       // Ionic's own controller, loaded on first use: no screen needs it to be drawn.
       const { toasts } = await import('./overlays/toast');
-      const toast = await toasts().create({ message, duration, position });
+      // No position means Ionic's own place: a `position` key left undefined would
+      // override it and put the notice above the top of the screen.
+      const toast = await toasts().create({ message, duration, ...(position ? { position } : {}) });
       await toast.present();
     } catch {
       // Nothing else can tell the member; the screen stays as it is.
