@@ -7,8 +7,9 @@ const config: CapacitorConfig = {
   appId: 'club.members.app',
   appName: 'Club Members',
   webDir: 'www',
-  // No console output reaches the phone's native log in a production build.
-  loggingBehavior: 'debug',
+  // Capacitor's bridge logs every plugin call with its arguments and results, the
+  // stored session and its token among them, so it logs nothing in any build.
+  loggingBehavior: 'none',
   android: {
     allowMixedContent: false,
   },
