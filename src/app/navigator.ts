@@ -1,19 +1,35 @@
-import { Injectable, type Type } from '@angular/core';
+import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 
 import { SCREEN_LOADERS, type ScreenName, type ScreenParams } from './screens';
 import { AuthPage } from '../pages/auth/auth-page';
 
 type ParamsOf<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [ScreenParams[S]];
 
+/** Finds a screen's component class. */
+export type ScreenLoader = (screen: ScreenName) => Promise<Type<unknown>>;
+
+export const SCREEN_LOADER = new InjectionToken<ScreenLoader>('SCREEN_LOADER', {
+  providedIn: 'root',
+  factory: () => loadScreen,
+});
+
 /**
  * The app's one navigation stack. Screens push, pop and set a new root by name,
  * with the navigation parameters the screen reads as inputs.
+ *
+ * Each screen's chunk starts loading as soon as it is asked for, but the operations
+ * reach the stack one after another, in the order they were asked for: otherwise a
+ * screen whose chunk came later would land on top of a root set after it (a login
+ * screen tapped open above the home screen that a stored session then opened).
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
+  private readonly load = inject(SCREEN_LOADER);
   private nav: HTMLIonNavElement | null = null;
   /** Set while a pushed screen is on its way in. */
   private pushing = false;
+  /** Settles once the operation asked for last has been applied to the stack, or has failed. */
+  private applied: Promise<void> = Promise.resolve();
 
   /** Called once by the root component when its stack exists. */
   attach(nav: HTMLIonNavElement): void {
@@ -28,27 +44,60 @@ export class Navigator {
     if (this.pushing) return;
     this.pushing = true;
     try {
-      const component = await loadScreen(screen);
-      await this.requireNav().push(component, params[0]);
+      await this.inTurn(this.load(screen), (nav, component) => nav.push(component, params[0]));
     } finally {
       this.pushing = false;
     }
   }
 
   async pop(): Promise<void> {
-    await this.requireNav().pop();
+    await this.inTurn(Promise.resolve(), (nav) => nav.pop());
+  }
+
+  /**
+   * Takes `screen` (its host element) off the stack if it is still the screen on top:
+   * one the member has already left by its back button stays gone, and the screen
+   * under it stays.
+   */
+  async leave(screen: HTMLElement): Promise<void> {
+    await this.inTurn(Promise.resolve(), async (nav) => {
+      if ((await nav.getActive())?.element === screen) await nav.pop();
+    });
   }
 
   /** Replaces the whole stack with this one screen. */
   async setRoot<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): Promise<void> {
-    const component = await loadScreen(screen);
-    await this.requireNav().setRoot(component, params[0]);
+    await this.inTurn(this.load(screen), (nav, component) => nav.setRoot(component, params[0]));
   }
 
   /** Opens a screen that needs no parameters as the only screen, as a link address does. */
   async openAlone(screen: ScreenName): Promise<void> {
-    const component = await loadScreen(screen);
-    await this.requireNav().setRoot(component, undefined, { animated: false });
+    await this.inTurn(this.load(screen), (nav, component) =>
+      nav.setRoot(component, undefined, { animated: false }),
+    );
+  }
+
+  /** Applies an operation once its screen has loaded and every earlier one has been applied. */
+  private inTurn<T>(
+    loading: Promise<T>,
+    apply: (nav: HTMLIonNavElement, loaded: T) => Promise<unknown>,
+  ): Promise<void> {
+    const earlier = this.applied;
+    const loaded = loading.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    const done = (async () => {
+      await earlier;
+      const outcome = await loaded;
+      if ('error' in outcome) throw outcome.error;
+      await apply(this.requireNav(), outcome.value);
+    })();
+    this.applied = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    return done;
   }
 
   private requireNav(): HTMLIonNavElement {

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { RatePage } from './rate-page';
@@ -45,7 +46,8 @@ describe('RatePage add', () => {
           provide: Notices,
           useValue: { show: (text: string, ms: number) => steps.push(`${text} ${ms}`) },
         },
-        { provide: Navigator, useValue: { pop: () => steps.push('pop') } },
+        { provide: Navigator, useValue: { leave: () => steps.push('leave') } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('page-rate')) },
       ],
     });
   });
@@ -62,7 +64,7 @@ describe('RatePage add', () => {
     [
       'accepted',
       { ok: true, status: 200, body: '{}', json: undefined },
-      ['overlay down', 'Rate added successfully! 3000', 'pop'],
+      ['overlay down', 'Rate added successfully! 3000', 'leave'],
     ],
     [
       'refused',

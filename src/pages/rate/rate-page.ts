@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -53,6 +53,7 @@ export class RatePage {
   protected readonly paymentsPro = inject(BackendClient);
   private readonly navigator = inject(Navigator);
   private readonly notices = inject(Notices);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly criteria = RATING_CRITERIA;
   protected readonly coaches = signal<readonly CoachEntry[]>([]);
@@ -103,7 +104,8 @@ export class RatePage {
     if (outcome.ok) {
       this.paymentsPro.dismissLoading();
       void this.notices.show('Rate added successfully!', 3000);
-      void this.navigator.pop();
+      // Closes this screen, unless the member has already gone back from it.
+      void this.navigator.leave(this.host.nativeElement);
     } else {
       void this.notices.show('Please fill all fields!', 3000);
       this.paymentsPro.dismissLoading();

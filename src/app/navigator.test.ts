@@ -1,0 +1,80 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { Navigator, SCREEN_LOADER } from './navigator';
+import type { ScreenName } from './screens';
+
+class LoginScreen {}
+class HomeScreen {}
+const COMPONENTS: Partial<Record<ScreenName, Type<unknown>>> = {
+  LoginPage: LoginScreen,
+  HomePage: HomeScreen,
+};
+
+/** The stack's calls, by the screen's class name, and which element is on top. */
+function fakeNav(calls: string[], top: { element?: HTMLElement } = {}) {
+  return {
+    push: (component: Type<unknown>) => (
+      calls.push(`push ${component.name}`),
+      Promise.resolve(true)
+    ),
+    setRoot: (component: Type<unknown>) => (
+      calls.push(`root ${component.name}`),
+      Promise.resolve(true)
+    ),
+    pop: () => (calls.push('pop'), Promise.resolve(true)),
+    getActive: () => Promise.resolve(top),
+  } as unknown as HTMLIonNavElement;
+}
+
+describe('Navigator', () => {
+  let calls: string[];
+  let loads: Map<ScreenName, { resolve: () => void; reject: (error: Error) => void }>;
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    calls = [];
+    loads = new Map();
+    const loader = (screen: ScreenName) =>
+      new Promise<Type<unknown>>((resolve, reject) =>
+        loads.set(screen, { resolve: () => resolve(COMPONENTS[screen]!), reject }),
+      );
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADER, useValue: loader }] });
+    navigator = TestBed.inject(Navigator);
+  });
+
+  it('applies operations in the order asked for, whichever screen loads first', async () => {
+    navigator.attach(fakeNav(calls));
+    const login = navigator.push('LoginPage');
+    const home = navigator.setRoot('HomePage', { data: { token: 't' } });
+    loads.get('HomePage')!.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual([]);
+    loads.get('LoginPage')!.resolve();
+    await Promise.all([login, home]);
+    expect(calls).toEqual(['push LoginScreen', 'root HomeScreen']);
+  });
+
+  it('goes on with the next operation when a screen fails to load', async () => {
+    navigator.attach(fakeNav(calls));
+    const login = navigator.push('LoginPage');
+    const home = navigator.setRoot('HomePage', { data: { token: 't' } });
+    loads.get('LoginPage')!.reject(new Error('offline'));
+    loads.get('HomePage')!.resolve();
+    await expect(login).rejects.toThrow('offline');
+    await home;
+    expect(calls).toEqual(['root HomeScreen']);
+  });
+
+  it.each([
+    ['is on top', true, ['pop']],
+    ['was already left', false, []],
+  ])('leave takes a screen off the stack only while it %s', async (_case, onTop, expected) => {
+    const screen = document.createElement('page-rate');
+    navigator.attach(
+      fakeNav(calls, { element: onTop ? screen : document.createElement('page-home') }),
+    );
+    await navigator.leave(screen);
+    expect(calls).toEqual(expected);
+  });
+});
