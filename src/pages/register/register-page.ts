@@ -27,6 +27,7 @@ import { SessionStore } from '../../app/session-store';
 import { MembershipHttp } from '../../services/membership-http';
 import { isJsonObject } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
+import { maxCharacters, minCharacters } from './character-length';
 import { NO_REPLY_NOTICE, UNREADABLE_REGISTRATION_NOTICE } from '../login/account-notices';
 import { messageShows, pushPlayerId } from '../login/account-form';
 
@@ -46,10 +47,10 @@ function registrationForm() {
     email: text(Validators.required, emailPattern),
     gender: text(),
     date: text(),
-    phone: text(Validators.minLength(11), Validators.maxLength(11)),
-    password: text(Validators.minLength(6), Validators.required),
-    weight: text(Validators.maxLength(3)),
-    height: text(Validators.maxLength(3)),
+    phone: text(minCharacters(11), maxCharacters(11)),
+    password: text(minCharacters(6), Validators.required),
+    weight: text(maxCharacters(3)),
+    height: text(maxCharacters(3)),
     address: text(),
     referral: text(),
     injury: text(),
