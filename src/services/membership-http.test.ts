@@ -53,6 +53,19 @@ describe('MembershipHttp outcomes', () => {
     }
   });
 
+  it.each([
+    [404, 'Not Found'],
+    [499, ''],
+  ])(
+    'a refusal %i without a reason phrase reads as its standard one: "%s"',
+    async (status, text) => {
+      expect(await userInfoReply('', status, '')).toMatchObject({
+        statusText: text,
+        reason: 'status',
+      });
+    },
+  );
+
   it('decodes a JSON reply once, and fails a success whose body is not JSON', async () => {
     expect(await userInfoReply('{"name":"A"}', 200, 'OK')).toMatchObject({
       ok: true,

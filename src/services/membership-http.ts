@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
+import { message as standardReasonPhrases } from 'statuses';
 
 import { APP_SETTINGS } from '../app/app-settings';
 import {
@@ -78,12 +79,23 @@ async function settle(
   }
 }
 
+/**
+ * What Angular's HTTP client puts in place of a reason phrase that a refusal did not
+ * carry, as no HTTP/2 reply does. The screens that show a refusal's reason phrase
+ * get the status's standard phrase instead ("Not Found" for 404), as an HTTP/1.1
+ * server would have sent it, or nothing for a status that has none.
+ */
+const NO_REASON_PHRASE = 'Unknown Error';
+
 function errorReply(error: unknown): RawReply | null {
   if (!(error instanceof HttpErrorResponse) || error.status === 0) return null;
   const body: unknown = error.error;
   return {
     status: error.status,
-    statusText: error.statusText,
+    statusText:
+      error.statusText === NO_REASON_PHRASE
+        ? (standardReasonPhrases[error.status] ?? '')
+        : error.statusText,
     body: typeof body === 'string' ? body : '',
   };
 }
