@@ -1,0 +1,49 @@
+import { INSTALLED_MARK, SecureKeyValueStore } from './secure-key-value-store';
+
+/** The secure items and the plain preferences, as the two plugins keep them. */
+function phone(items: Record<string, string>, marks: Record<string, string>, failing = false) {
+  const secure = new Map(Object.entries(items));
+  const plain = new Map(Object.entries(marks));
+  return {
+    secure,
+    plain,
+    items: {
+      getItem: (key: string) => Promise.resolve(secure.get(key) ?? null),
+      setItem: (key: string, value: string) => Promise.resolve(void secure.set(key, value)),
+      clear: () => Promise.resolve(secure.clear()),
+    },
+    marks: {
+      get: ({ key }: { key: string }) =>
+        failing
+          ? Promise.reject(new Error('unavailable'))
+          : Promise.resolve({ value: plain.get(key) ?? null }),
+      set: ({ key, value }: { key: string; value: string }) =>
+        Promise.resolve(void plain.set(key, value)),
+    },
+  };
+}
+
+describe('SecureKeyValueStore', () => {
+  it('finds nothing of an earlier installation on its first start, and marks this one', async () => {
+    const left = phone({ user_info: '{"token":"old"}' }, {});
+    const store = new SecureKeyValueStore(left.items, left.marks);
+    expect(await store.get('user_info')).toBeNull();
+    expect(left.plain.get(INSTALLED_MARK)).toBe('1');
+  });
+
+  it.each([
+    ['of a marked installation', false],
+    ['when the preferences cannot be read', true],
+  ])('keeps the session %s', async (_case, failing) => {
+    const installed = phone({ user_info: '{"token":"t"}' }, { [INSTALLED_MARK]: '1' }, failing);
+    const store = new SecureKeyValueStore(installed.items, installed.marks);
+    expect(await store.get('user_info')).toBe('{"token":"t"}');
+  });
+
+  it("applies a write issued at once after the first start's wipe, not before it", async () => {
+    const fresh = phone({}, {});
+    const store = new SecureKeyValueStore(fresh.items, fresh.marks);
+    await store.set('user_info', '{"token":"new"}');
+    expect(await store.get('user_info')).toBe('{"token":"new"}');
+  });
+});
