@@ -14,7 +14,7 @@ export const SCREEN_LOADER = new InjectionToken<ScreenLoader>('SCREEN_LOADER', {
 });
 
 /**
- * The app's one navigation stack. Screens push, pop and set a new root by name,
+ * The app's one navigation stack. Screens push, leave and set a new root by name,
  * with the navigation parameters the screen reads as inputs.
  *
  * Each screen's chunk starts loading as soon as it is asked for, but the operations
@@ -48,10 +48,6 @@ export class Navigator {
     } finally {
       this.pushing = false;
     }
-  }
-
-  async pop(): Promise<void> {
-    await this.inTurn(Promise.resolve(), (nav) => nav.pop());
   }
 
   /**
