@@ -79,20 +79,15 @@ export class Navigator {
     apply: (nav: HTMLIonNavElement, loaded: T) => Promise<unknown>,
   ): Promise<void> {
     const earlier = this.applied;
-    const loaded = loading.then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
+    // A load that fails while waiting for its turn is handled here, not reported as
+    // unhandled; the caller gets its error below, in turn.
+    void loading.catch(() => undefined);
     const done = (async () => {
       await earlier;
-      const outcome = await loaded;
-      if ('error' in outcome) throw outcome.error;
-      await apply(this.requireNav(), outcome.value);
+      const loaded = await loading;
+      await apply(this.requireNav(), loaded);
     })();
-    this.applied = done.then(
-      () => undefined,
-      () => undefined,
-    );
+    this.applied = done.catch(() => undefined);
     return done;
   }
 
