@@ -21,6 +21,40 @@ describe('phone-ready steps', () => {
     ]);
   });
 
+  it('lets each step reach the phone only after the one before, however long its plugin loads', async () => {
+    const log: string[] = [];
+    // A step that logs once its plugin has loaded, after `ms`.
+    const loadsFor = (ms: number, call: string) => () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          log.push(call);
+          resolve();
+        }, ms),
+      );
+    vi.useFakeTimers();
+    try {
+      const done = runPhoneReadySteps(
+        {
+          statusBar: { setDefaultStyle: loadsFor(30, 'status bar default') },
+          launchImage: { hide: loadsFor(10, 'launch image hidden') },
+          push: new FakePushClient(log),
+        },
+        { pushAppId: 'app-id', pushSenderId: '123456789012' },
+      );
+      await vi.runAllTimersAsync();
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(log).toEqual([
+      'status bar default',
+      'launch image hidden',
+      'push setup app-id 123456789012',
+      'push opened handler',
+      'push end setup',
+    ]);
+  });
+
   it('goes on past failing steps, thrown or rejected', async () => {
     const log: string[] = [];
     const push = new FakePushClient(log);

@@ -11,8 +11,9 @@ export interface PhoneServices {
 
 /**
  * What the app does once the phone reports that its services are ready. Each step
- * is started in this order; none waits for an earlier one to succeed, and no
- * failure stops the app.
+ * starts once the one before has ended, so they reach the phone in this order (on
+ * a phone each first loads its plugin, and the loads may finish in any order);
+ * none needs an earlier one to succeed, and no failure stops the app.
  */
 export async function runPhoneReadySteps(
   phone: PhoneServices,
@@ -26,12 +27,11 @@ export async function runPhoneReadySteps(
     () => phone.push.onNotificationOpened(() => undefined),
     () => phone.push.endSetup(),
   ];
-  const started = steps.map((step) => {
+  for (const step of steps) {
     try {
-      return Promise.resolve(step()).catch(() => undefined);
+      await step();
     } catch {
-      return Promise.resolve();
+      // This step failed; the next one runs all the same.
     }
-  });
-  await Promise.all(started);
+  }
 }
