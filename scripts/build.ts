@@ -69,6 +69,12 @@ function main(): void {
     PUSH_APP_ID: process.env['PUSH_APP_ID'] ?? '',
     PUSH_SENDER_ID: process.env['PUSH_SENDER_ID'] ?? '',
   };
+  if (configuration === 'production' && (!defines.PUSH_APP_ID || !defines.PUSH_SENDER_ID)) {
+    // Not fatal: the tests and the benchmark build this way. A phone build needs both.
+    console.warn(
+      'PUSH_APP_ID or PUSH_SENDER_ID is not set: phones running this build will not register for push notifications.',
+    );
+  }
   const outputDir = resolve(root, process.env['WWW_DIR'] ?? 'www');
   const args = [
     join(root, 'node_modules/@angular/cli/bin/ng.js'),
