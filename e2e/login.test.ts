@@ -207,6 +207,24 @@ test.describe('password reset', () => {
     await expect(submitButton(page)).toBeDisabled();
   });
 
+  test('a login accepted while the dialog is open takes the dialog away with the screen', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: '/login/', delayMs: 1500 });
+    await openLogin(page);
+    await emailInput(page).fill(DEMO.email);
+    await passwordInput(page).fill(DEMO.password);
+    await submitButton(page).click();
+    await page.getByRole('button', { name: 'Forgot password ?' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
+    await expect(dialog).toBeVisible();
+
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await dev.requests('/forgot_password/')).toEqual([]);
+  });
+
   test('the typed text goes out unchanged; Cancel sends nothing', async ({ page, dev }) => {
     let dialog = await openResetDialog(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -144,6 +144,23 @@ test.describe('registering', () => {
     await expect(screenTitle(page, 'Home')).toBeVisible();
   });
 
+  test('a registration accepted while the gender chooser is open takes the chooser away', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: '/register/', delayMs: 1500 });
+    await openRegister(page);
+    await fillRequired(page);
+    await submitButton(page).click();
+    await page.getByRole('button', { name: 'Gender' }).focus();
+    await page.keyboard.press('Enter');
+    const chooser = page.getByRole('alertdialog', { name: 'Gender' });
+    await expect(chooser).toBeVisible();
+
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect(chooser).toHaveCount(0);
+  });
+
   test('every field goes out as entered, under its key, in order', async ({ page, dev }) => {
     await page.clock.setFixedTime(new Date('2024-02-10T10:00:00'));
     await openRegister(page);

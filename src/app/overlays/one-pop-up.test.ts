@@ -1,10 +1,15 @@
 import { OnePopUpAtATime, type PopUp } from './one-pop-up';
 
-/** A pop-up that stays up until the test dismisses it. */
-function fakePopUp(): PopUp & { dismiss: () => void } {
-  let dismiss = () => undefined as void;
-  const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-  return { present: () => Promise.resolve(), onDidDismiss: () => dismissed, dismiss };
+/** A pop-up that stays up until it is dismissed; it logs what is done to it. */
+function fakePopUp(log: string[] = []): PopUp {
+  let dismissed = (): void => undefined;
+  const gone = new Promise<void>((resolve) => (dismissed = resolve));
+  return {
+    present: () => (log.push('present'), Promise.resolve()),
+    onDidDismiss: () => gone,
+    dismiss: () => (log.push('dismiss'), dismissed(), Promise.resolve(true)),
+    remove: () => void log.push('remove'),
+  };
 }
 
 describe('OnePopUpAtATime', () => {
@@ -16,7 +21,7 @@ describe('OnePopUpAtATime', () => {
 
     await Promise.all([popUps.show(create), popUps.show(create)]);
     expect(made).toBe(1);
-    first.dismiss();
+    await first.dismiss();
     await Promise.resolve();
     await popUps.show(create);
     expect(made).toBe(2);
@@ -34,5 +39,27 @@ describe('OnePopUpAtATime', () => {
     let shown = false;
     await popUps.show(() => ((shown = true), Promise.resolve(fakePopUp())));
     expect(shown).toBe(true);
+  });
+
+  describe('close, for a screen that leaves', () => {
+    it('dismisses the pop-up that is up, and shows no more', async () => {
+      const popUps = new OnePopUpAtATime();
+      const log: string[] = [];
+      await popUps.show(() => Promise.resolve(fakePopUp(log)));
+      popUps.close();
+      await popUps.show(() => Promise.resolve(fakePopUp(log)));
+      expect(log).toEqual(['present', 'dismiss']);
+    });
+
+    it('never shows one that was on its way, and takes it out of the page', async () => {
+      const popUps = new OnePopUpAtATime();
+      const log: string[] = [];
+      let made!: (popUp: PopUp) => void;
+      const showing = popUps.show(() => new Promise<PopUp>((resolve) => (made = resolve)));
+      popUps.close();
+      made(fakePopUp(log));
+      await showing;
+      expect(log).toEqual(['remove']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, type OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,7 +40,7 @@ const NOTICE_MS = 3000;
     IonToolbar,
   ],
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
   private readonly http = inject(MembershipHttp);
   private readonly notices = inject(Notices);
   private readonly session = inject(SessionStore);
@@ -71,6 +71,11 @@ export class LoginPage {
   /** A field's message shows while its test fails, once the input was edited or visited. */
   protected shows(name: keyof LoginPage['validation_messages'], test: string): boolean {
     return messageShows(this.loginForm.controls[name], test);
+  }
+
+  ngOnDestroy(): void {
+    // A login accepted while the reset dialog is open takes this screen away, not the dialog.
+    this.popUps.close();
   }
 
   async goLog(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, inject, type OnDestroy, signal } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -32,6 +32,7 @@ import { NO_REPLY_NOTICE, UNREADABLE_REGISTRATION_NOTICE } from '../login/accoun
 import { messageShows, pushPlayerId } from '../login/account-form';
 
 const NOTICE_MS = 3000;
+const GENDER_CHOOSER = 'gender-chooser';
 
 function text(...validators: ValidatorFn[]): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators });
@@ -82,11 +83,12 @@ export type RegistrationValues = ReturnType<ReturnType<typeof registrationForm>[
     IonToolbar,
   ],
 })
-export class RegisterPage {
+export class RegisterPage implements OnDestroy {
   private readonly http = inject(MembershipHttp);
   private readonly notices = inject(Notices);
   private readonly session = inject(SessionStore);
   private readonly navigator = inject(Navigator);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly validations_form = registrationForm();
 
@@ -117,6 +119,17 @@ export class RegisterPage {
   protected readonly myPlayerId = pushPlayerId();
 
   protected readonly calendarDate = calendarDate;
+  /** The gender chooser is Ionic's alert, put above every screen; its class finds it again. */
+  protected readonly genderChooser = { cssClass: GENDER_CHOOSER };
+
+  ngOnDestroy(): void {
+    // A registration accepted while the chooser is open takes this screen away, not the chooser.
+    for (const chooser of this.document.querySelectorAll<HTMLIonAlertElement>(
+      `ion-alert.${GENDER_CHOOSER}`,
+    )) {
+      void chooser.dismiss();
+    }
+  }
 
   /** A field's message shows while its test fails, once the input was edited or visited. */
   protected shows(name: keyof RegisterPage['validation_messages'], test: string): boolean {
