@@ -228,6 +228,47 @@ test.describe('home screen', () => {
     await expect(page.getByText("You don't have any previous programs")).toBeVisible();
   });
 
+  test('three branch buttons side by side wrap between words, never inside one', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({
+      packages: [
+        {
+          id: 1,
+          title: 'Welcome Pack',
+          remaining_sessions: 1,
+          valid_until: '2027-01-31',
+          branches: ['Downtown', 'Riverside', 'Westgate'],
+        },
+      ],
+    });
+    await openWithSession(page, member.record);
+    const buttons = page.locator('page-home .branches button');
+    await expect(buttons).toHaveText(['Downtown branch', 'Riverside branch', 'Westgate branch']);
+    // Each word's letters sit on one line: a word split over two gives two boxes.
+    const boxesPerWord = await buttons.evaluateAll((all) =>
+      all.map((button) => {
+        const words: number[] = [];
+        const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            words.push(new Set([...range.getClientRects()].map((box) => box.top)).size);
+          }
+        }
+        return words;
+      }),
+    );
+    expect(boxesPerWord).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
   test('a record with missing or mistyped lists counts them as empty', async ({ page, dev }) => {
     const member = await dev.createMember({
       rawRecord: { name: 'Odd Record', picture: '', packages: 'none', admissions: [] },
