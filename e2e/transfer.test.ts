@@ -68,6 +68,23 @@ test.describe('session transfer', () => {
     ]);
   });
 
+  test('a double tap on Transfer, as the dialog comes up, sends one and leaves no overlay', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: '/Session_Transfer/', delayMs: 500 });
+    const dialog = await openDialog(page, '12-Class Pack');
+    // Ionic's dialog takes taps on its buttons before its entrance has ended.
+    await dialog.getByRole('button', { name: 'Transfer' }).dblclick({ force: true });
+
+    await expect(page.getByText('Session Sent')).toHaveCount(1);
+    await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('4');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await dev.requests('/Session_Transfer/')).toHaveLength(1);
+    await card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' }).click();
+    await expect(dialog).toBeVisible();
+  });
+
   test("a refusal shows the server's reason for 8 seconds", async ({ page, dev }) => {
     await page.clock.install();
     const dialog = await openDialog(page, 'Yoga Flow 8');

@@ -158,6 +158,26 @@ describe('HomePage', () => {
         expect(shown(page).name).toBe(fetched?.ok ? 'With photo' : 'Before');
       },
     );
+
+    it('drops a second choice from the sheet while one update runs, and takes the next after', async () => {
+      const page = enter();
+      let uploads = 0;
+      let finishUpload!: (outcome: RequestOutcome) => void;
+      upload = () => (uploads++, new Promise((resolve) => (finishUpload = resolve)));
+      camera.next = () => Promise.resolve('blob:picture');
+      // The sheet runs the handler of each tap until its entrance has ended.
+      page.updatePic();
+      page.selectPicture();
+      await settle();
+      expect(camera.requests).toEqual(['camera']);
+      expect(uploads).toBe(1);
+
+      finishUpload(failure('status'));
+      await settle();
+      expect(log).toEqual(['overlay up', 'overlay down', 'notice Something Went Wrong 3000']);
+      page.selectPicture();
+      expect(camera.requests).toEqual(['camera', 'library']);
+    });
   });
 
   it.each([

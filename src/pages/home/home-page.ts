@@ -128,6 +128,8 @@ export class HomePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The photo sheet and the transfer dialog, loaded on first use. */
   private readonly popUps = new OnePopUpAtATime();
+  /** A photo update or a transfer is under way (see `oneFlowAtATime`). */
+  private flowUnderWay = false;
 
   protected readonly myInfo = signal<MemberReply | null>(null);
   protected readonly myToken = signal('');
@@ -240,11 +242,11 @@ export class HomePage {
   }
 
   updatePic(): void {
-    void this.updatePhoto(this.startCamera());
+    void this.oneFlowAtATime(() => this.updatePhoto(this.startCamera()));
   }
 
   selectPicture(): void {
-    void this.updatePhoto(this.startSelectCamera());
+    void this.oneFlowAtATime(() => this.updatePhoto(this.startSelectCamera()));
   }
 
   startCamera(): Promise<string> {
@@ -271,7 +273,8 @@ export class HomePage {
           { text: 'Cancel', role: 'cancel' },
           {
             text: 'Transfer',
-            handler: (entries: TransferEntries) => void this.sendTransfer(id, entries),
+            handler: (entries: TransferEntries) =>
+              void this.oneFlowAtATime(() => this.sendTransfer(id, entries)),
           },
         ],
       }),
@@ -311,6 +314,21 @@ export class HomePage {
     const outcome = await this.paymentsPro.getSponsors();
     if (outcome.ok && Array.isArray(outcome.json)) {
       this.sponsors.set(readList(outcome.json, readSponsor));
+    }
+  }
+
+  /**
+   * Ionic's dialogs run a button's handler on every tap until their entrance has
+   * ended, so a quick double tap would start a flow twice, and the second loading
+   * overlay would stay up over the screen: a flow asked for while one runs is dropped.
+   */
+  private async oneFlowAtATime(flow: () => Promise<void>): Promise<void> {
+    if (this.flowUnderWay) return;
+    this.flowUnderWay = true;
+    try {
+      await flow();
+    } finally {
+      this.flowUnderWay = false;
     }
   }
 
