@@ -143,6 +143,8 @@ interface TestFixtures {
   dev: DevControl;
   /** Skips the automatic accessibility check at the end of a test. */
   skipAccessibilityCheck: () => void;
+  /** For a test that provokes them on purpose: console errors that start so are no page errors. */
+  allowConsoleErrors: (start: string) => void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -177,13 +179,38 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'test' },
   ],
 
+  allowConsoleErrors: [
+    async ({}, use, testInfo) => {
+      await use((start) =>
+        testInfo.annotations.push({ type: 'allow-console-error', description: start }),
+      );
+    },
+    { scope: 'test' },
+  ],
+
   // Every test fails on a page error, on a console line that holds a password or
   // a session token, and on an accessibility finding on the screen it ends on.
+  // Angular hands the errors it catches (in handlers, in change detection, in
+  // promises no one awaits) to its error handler, which writes them to the console
+  // rather than letting them reach the page: those count as page errors too. The
+  // browser's own line for a request that failed is what the fault orders ask for.
   page: async ({ page, dev }, use, testInfo) => {
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('console', (message) => {
+      consoleLines.push(message.text());
+      const allowed = testInfo.annotations
+        .filter((annotation) => annotation.type === 'allow-console-error')
+        .map((annotation) => annotation.description ?? '')
+        .concat('Failed to load resource');
+      if (
+        message.type() === 'error' &&
+        !allowed.some((start) => message.text().startsWith(start))
+      ) {
+        pageErrors.push(message.text());
+      }
+    });
 
     await use(page);
 

@@ -160,13 +160,8 @@ test.describe('logging in', () => {
     await openLogin(page);
     // From here on no further piece of the app can be fetched: the notice's element among them.
     await page.route('**/chunk-*.js', (route) => route.abort());
-    // Nothing reported as an error beyond the blocked fetches themselves.
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-        errors.push(message.text());
-      }
-    });
+    // Nothing may be reported as an error beyond the blocked fetches themselves (the
+    // shared check).
     await emailInput(page).fill(DEMO.email);
     await passwordInput(page).fill('wrong-password');
     await submitButton(page).click();
@@ -176,7 +171,6 @@ test.describe('logging in', () => {
     await expect(submitButton(page)).toBeEnabled();
     await passwordInput(page).fill(DEMO.password);
     await expect(passwordInput(page)).toHaveValue(DEMO.password);
-    expect(errors).toEqual([]);
   });
 });
 

@@ -39,7 +39,11 @@ test.describe('start-up', () => {
 
   test("the page's security policy holds: no injected script runs, no plain-http image loads", async ({
     page,
+    allowConsoleErrors,
   }) => {
+    // The browser reports each refusal on the console.
+    allowConsoleErrors('Executing inline script violates');
+    allowConsoleErrors("Loading the image 'http://images.example.test/photo.png' violates");
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     const outcome = await page.evaluate(async () => {
