@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import * as fc from 'fast-check';
 
 import { APP_SETTINGS } from '../app/app-settings';
 import { MembershipHttp } from './membership-http';
-import type { RequestOutcome } from './request-outcome';
+import { parseJson, type RequestOutcome } from './request-outcome';
 
 describe('MembershipHttp outcomes', () => {
   let http: MembershipHttp;
@@ -94,6 +95,43 @@ describe('MembershipHttp outcomes', () => {
       body: '',
       reason: 'no-reply',
     });
+  });
+
+  it('ends every request in one outcome, whatever the server sends or fails to send', async () => {
+    const replies = fc.oneof(
+      fc.record({
+        status: fc.integer({ min: 100, max: 599 }),
+        statusText: fc.string(),
+        body: fc.oneof(
+          fc.json(),
+          fc.string(),
+          fc.json().map((text) => text.slice(1)),
+        ),
+      }),
+      fc.constant(null),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.boolean(), replies, async (readsJson, reply) => {
+        const outcome = readsJson
+          ? http.send('user_info', { token: 't' })
+          : http.send('forgot_password', { email: 'e' });
+        const request = backend.expectOne(() => true);
+        if (reply === null) request.error(new ProgressEvent('error'));
+        else request.flush(reply.body, { status: reply.status, statusText: reply.statusText });
+
+        // Never a rejection: the screen always gets its outcome.
+        const ended = await outcome;
+        const success =
+          reply !== null &&
+          reply.status >= 200 &&
+          reply.status <= 299 &&
+          (!readsJson || parseJson(reply.body) !== undefined);
+        expect(ended.ok).toBe(success);
+        expect(ended.status).toBe(reply?.status ?? 0);
+        if (ended.ok && readsJson) expect(ended.json).toEqual(parseJson(reply?.body ?? ''));
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it('uploads the photo as the one part "file", "name.jpg", "image/jpg"', async () => {

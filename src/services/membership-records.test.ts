@@ -10,7 +10,7 @@ import {
   readSponsor,
   readUserInfo,
 } from './membership-records';
-import { toOutcome } from './request-outcome';
+import { parseJson, toOutcome } from './request-outcome';
 
 /** A JSON text, or text that is almost JSON, or anything at all. */
 const bodies = fc.oneof(
@@ -33,7 +33,7 @@ describe('reply readers', () => {
     );
   });
 
-  it('never throw on any body, and every reply ends in exactly one outcome', () => {
+  it('never throw on any body, and a reply succeeds only with a 2xx status and a readable body', () => {
     fc.assert(
       fc.property(
         bodies,
@@ -43,8 +43,9 @@ describe('reply readers', () => {
         (body, status, statusText, json) => {
           readErrorReply(body);
           const outcome = toOutcome({ status, statusText, body }, json);
-          expect(typeof outcome.ok).toBe('boolean');
-          if (outcome.ok && json) expect(outcome.json).not.toBeUndefined();
+          const readable = !json || parseJson(body) !== undefined;
+          expect(outcome.ok).toBe(status >= 200 && status <= 299 && readable);
+          if (outcome.ok && json) expect(outcome.json).toEqual(parseJson(body));
         },
       ),
     );
