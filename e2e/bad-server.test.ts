@@ -46,11 +46,31 @@ function segment(page: Page, name: 'Available' | 'History' | 'Programs') {
   return page.locator('page-home ion-segment-button').filter({ hasText: name });
 }
 
-/** A notice that is up now (the latest, where an earlier one is still closing). */
-async function expectNotice(page: Page, text: string, timeout = 7_000): Promise<void> {
-  await expect(page.locator('ion-toast').getByText(text, { exact: true }).last()).toBeVisible({
-    timeout,
-  });
+/**
+ * A notice that is up now (the latest, where an earlier one is still closing), set to
+ * close after `ms`, at the foot of the screen unless asked for elsewhere.
+ */
+async function expectNotice(page: Page, text: string, ms: number, timeout = 7_000): Promise<void> {
+  const toast = page.locator('ion-toast').filter({ hasText: text }).last();
+  await expect(toast.getByText(text, { exact: true })).toBeVisible({ timeout });
+  expect(
+    await toast.evaluate((element: HTMLIonToastElement) => [element.duration, element.position]),
+  ).toEqual([ms, 'bottom']);
+}
+
+/** Nothing to see: no notice came, given the time to come. */
+async function expectSilence(page: Page): Promise<void> {
+  await page.waitForTimeout(1_000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+/** Closes the notices still up, so that the next one is told apart. */
+async function dismissNotices(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      Promise.all(toasts.map((toast) => (toast as HTMLIonToastElement).dismiss())),
+    );
 }
 
 async function expectNoOverlay(page: Page): Promise<void> {
@@ -135,25 +155,39 @@ interface Sweep {
   /** Sends the request from the screen. */
   readonly send: (page: Page, dev: DevControl) => Promise<void>;
   /** How each fault ends; faults that do not apply to the request are left out. */
-  readonly ends: Partial<Record<Fault, (page: Page) => Promise<void>>>;
+  readonly ends: Partial<Record<Fault, (page: Page, dev: DevControl) => Promise<void>>>;
   /** The screen still answers the member afterwards. */
   readonly usable: (page: Page) => Promise<void>;
 }
 
-const loginFailure = (page: Page) => expectNotice(page, 'Please fill your information correctly !');
+const loginFailure = (page: Page) =>
+  expectNotice(page, 'Please fill your information correctly !', 3_000);
 const submitEnabled = (page: Page) =>
   expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
 
 const homeKeepsWhatItShowed = async (page: Page) => {
-  await page.waitForTimeout(1_000);
+  await expectSilence(page);
   await expect(page.getByRole('heading', { name: 'Welcome ""' })).toBeVisible();
   await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
 };
 const segmentsStillSwitch = async (page: Page) => {
   await segment(page, 'Programs').click();
   await expect(page.getByText("You don't have any previous programs")).toBeVisible();
 };
+
+const noSponsors = async (page: Page) => {
+  await expectSilence(page);
+  await expect(page.getByText('Powered by:')).toHaveCount(0);
+};
+const noProducts = async (page: Page) => {
+  await expectSilence(page);
+  await expect(page.locator('page-payments ion-item')).toHaveCount(0);
+};
+const noOptions = (label: 'Branch' | 'Coach') => async (page: Page) => {
+  await expectSilence(page);
+  expect(await selectOptions(page, label)).toEqual([]);
+};
+const ORDER_FAILED = 'Something went wrong. Please try again';
 
 const SWEEPS: Record<string, Sweep> = {
   login: {
@@ -166,7 +200,7 @@ const SWEEPS: Record<string, Sweep> = {
       dropped: loginFailure,
       late: async (page) => {
         await expect(page.getByLabel('Email', { exact: true })).toHaveValue(DEMO.email);
-        await expectNotice(page, 'Successfully logged !', LATE_MS + 5_000);
+        await expectNotice(page, 'Successfully logged !', 3_000, LATE_MS + 5_000);
         await expect(screenTitle(page, 'Home')).toBeVisible();
       },
     },
@@ -182,18 +216,23 @@ const SWEEPS: Record<string, Sweep> = {
     arrive: openResetDialog,
     send: (page) => page.locator('ion-alert').getByRole('button', { name: 'Save' }).click(),
     ends: {
-      'error status': (page) => expectNotice(page, 'Server Taking A Break'),
+      'error status': (page) => expectNotice(page, 'Server Taking A Break', 3_000),
       // The reply is text, shown as it comes.
-      'not JSON': (page) => expectNotice(page, '<html>not json</html>'),
-      dropped: (page) => expectNotice(page, NO_REPLY),
+      'not JSON': (page) => expectNotice(page, '<html>not json</html>', 3_000),
+      dropped: (page) => expectNotice(page, NO_REPLY, 3_000),
       late: (page) =>
         expectNotice(
           page,
           'If an account exists for someone@club.test, a reset link has been sent.',
+          3_000,
           LATE_MS + 5_000,
         ),
     },
-    usable: (page) => expect(page.getByRole('button', { name: 'Forgot password ?' })).toBeVisible(),
+    usable: async (page) => {
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Forgot password ?' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Forgot password ?' })).toBeVisible();
+    },
   },
 
   register: {
@@ -201,15 +240,16 @@ const SWEEPS: Record<string, Sweep> = {
     arrive: fillRegistration,
     send: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     ends: {
-      'error status': (page) => expectNotice(page, 'Server Taking A Break'),
+      'error status': (page) => expectNotice(page, 'Server Taking A Break', 3_000),
       'not JSON': (page) =>
         expectNotice(
           page,
           'The server sent a reply that could not be read. Your account may exist: try logging in.',
+          3_000,
         ),
-      dropped: (page) => expectNotice(page, NO_REPLY),
+      dropped: (page) => expectNotice(page, NO_REPLY, 3_000),
       late: async (page) => {
-        await expectNotice(page, 'Successfully registered!', LATE_MS + 5_000);
+        await expectNotice(page, 'Successfully registered!', 3_000, LATE_MS + 5_000);
         await expect(screenTitle(page, 'Home')).toBeVisible();
       },
     },
@@ -245,9 +285,9 @@ const SWEEPS: Record<string, Sweep> = {
     path: '/sponsors/',
     send: openHome,
     ends: {
-      'error status': (page) => expect(page.getByText('Powered by:')).toHaveCount(0),
-      'not JSON': (page) => expect(page.getByText('Powered by:')).toHaveCount(0),
-      dropped: (page) => expect(page.getByText('Powered by:')).toHaveCount(0),
+      'error status': noSponsors,
+      'not JSON': noSponsors,
+      dropped: noSponsors,
       late: async (page) => {
         await expect(page.getByText('Powered by:')).toHaveCount(0);
         await expect(page.getByText('Powered by:')).toBeVisible({ timeout: LATE_MS + 5_000 });
@@ -261,9 +301,9 @@ const SWEEPS: Record<string, Sweep> = {
     arrive: openHome,
     send: (page) => openFromMenu(page, 'Payments'),
     ends: {
-      'error status': (page) => expect(page.locator('page-payments ion-item')).toHaveCount(0),
-      'not JSON': (page) => expect(page.locator('page-payments ion-item')).toHaveCount(0),
-      dropped: (page) => expect(page.locator('page-payments ion-item')).toHaveCount(0),
+      'error status': noProducts,
+      'not JSON': noProducts,
+      dropped: noProducts,
       late: (page) =>
         expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible({
           timeout: LATE_MS + 5_000,
@@ -283,9 +323,9 @@ const SWEEPS: Record<string, Sweep> = {
     },
     send: (page) => page.getByRole('button', { name: /Drop-in Class/ }).click(),
     ends: {
-      'error status': (page) => expectNotice(page, 'Something went wrong. Please try again'),
-      'not JSON': (page) => expectNotice(page, 'Something went wrong. Please try again'),
-      dropped: (page) => expectNotice(page, 'Something went wrong. Please try again'),
+      'error status': (page) => expectNotice(page, ORDER_FAILED, 3_000),
+      'not JSON': (page) => expectNotice(page, ORDER_FAILED, 3_000),
+      dropped: (page) => expectNotice(page, ORDER_FAILED, 3_000),
       late: (page) =>
         expect(page.getByRole('dialog', { name: 'Payment page' })).toBeVisible({
           timeout: LATE_MS + 5_000,
@@ -306,9 +346,9 @@ const SWEEPS: Record<string, Sweep> = {
     arrive: openHome,
     send: (page) => openFromMenu(page, 'Rate us'),
     ends: {
-      'error status': async (page) => expect(await selectOptions(page, 'Coach')).toEqual([]),
-      'not JSON': async (page) => expect(await selectOptions(page, 'Coach')).toEqual([]),
-      dropped: async (page) => expect(await selectOptions(page, 'Coach')).toEqual([]),
+      'error status': noOptions('Coach'),
+      'not JSON': noOptions('Coach'),
+      dropped: noOptions('Coach'),
       late: async (page) => {
         await page.waitForTimeout(LATE_MS + 500);
         expect(await selectOptions(page, 'Coach')).toHaveLength(4);
@@ -322,9 +362,9 @@ const SWEEPS: Record<string, Sweep> = {
     arrive: openHome,
     send: (page) => openFromMenu(page, 'Rate us'),
     ends: {
-      'error status': async (page) => expect(await selectOptions(page, 'Branch')).toEqual([]),
-      'not JSON': async (page) => expect(await selectOptions(page, 'Branch')).toEqual([]),
-      dropped: async (page) => expect(await selectOptions(page, 'Branch')).toEqual([]),
+      'error status': noOptions('Branch'),
+      'not JSON': noOptions('Branch'),
+      dropped: noOptions('Branch'),
       late: async (page) => {
         await page.waitForTimeout(LATE_MS + 500);
         expect(await selectOptions(page, 'Branch')).toEqual(['Downtown', 'Riverside', 'Westgate']);
@@ -342,24 +382,29 @@ const SWEEPS: Record<string, Sweep> = {
     },
     send: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     ends: {
-      'error status': (page) => expectNotice(page, 'Please fill all fields!'),
+      'error status': (page) => expectNotice(page, 'Please fill all fields!', 3_000),
       // The reply is not read: any success closes the screen.
       'not JSON': async (page) => {
-        await expectNotice(page, 'Rate added successfully!');
+        await expectNotice(page, 'Rate added successfully!', 3_000);
         await expect(screenTitle(page, 'Home')).toBeVisible();
       },
-      dropped: (page) => expectNotice(page, 'Please fill all fields!'),
-      // The untouched form reaches the server at last, and is refused.
+      dropped: (page) => expectNotice(page, 'Please fill all fields!', 3_000),
+      // The untouched form reaches the server at last, and is refused: the screen
+      // waited all along, under its overlay, rather than giving up.
       late: async (page) => {
+        await page.waitForTimeout(LATE_MS - 1_500);
         await expect(page.locator('ion-loading')).toHaveCount(1);
-        await expectNotice(page, 'Please fill all fields!', LATE_MS + 5_000);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        await expectNotice(page, 'Please fill all fields!', 3_000, 5_000);
       },
     },
     usable: async (page) => {
       if (await screenTitle(page, 'Home').isVisible()) return;
       await expect(page.getByRole('textbox', { name: 'Comments' })).toHaveValue('kept on failure');
+      await dismissNotices(page);
       await page.getByRole('button', { name: 'Submit' }).click();
-      await expectNotice(page, 'Please fill all fields!');
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await expectNotice(page, 'Please fill all fields!', 3_000);
     },
   },
 
@@ -368,24 +413,22 @@ const SWEEPS: Record<string, Sweep> = {
     arrive: openHome,
     send: startTransfer,
     ends: {
+      // The refusal's body is read for the server's reason; this one gives none.
       'error status': (page) =>
-        expect(page.locator('ion-toast')).toContainText('Something went wrong! '),
-      'not JSON': (page) => expectNotice(page, 'Session Sent'),
-      dropped: (page) => expect(page.locator('ion-toast')).toContainText('Something went wrong! '),
+        expectNotice(page, 'Something went wrong! The server gave no reason.', 8_000),
+      'not JSON': (page) => expectNotice(page, 'Session Sent', 3_000),
+      dropped: (page) =>
+        expectNotice(page, 'Something went wrong! The server could not be reached.', 8_000),
       late: async (page) => {
         await expect(page.locator('ion-loading')).toHaveCount(1);
-        await expectNotice(page, 'Session Sent', LATE_MS + 5_000);
+        await expectNotice(page, 'Session Sent', 3_000, LATE_MS + 5_000);
         await expect(page.locator('page-home .count')).toHaveText('3');
       },
     },
     usable: async (page) => {
-      await page
-        .locator('ion-toast')
-        .evaluateAll((toasts) =>
-          Promise.all(toasts.map((toast) => (toast as HTMLIonToastElement).dismiss())),
-        );
+      await dismissNotices(page);
       await startTransfer(page);
-      await expectNotice(page, 'Session Sent');
+      await expectNotice(page, 'Session Sent', 3_000);
     },
   },
 
@@ -394,13 +437,14 @@ const SWEEPS: Record<string, Sweep> = {
     arrive: openHome,
     send: pickPhoto,
     ends: {
-      'error status': (page) => expectNotice(page, 'Something Went Wrong'),
+      'error status': (page) => expectNotice(page, 'Something Went Wrong', 3_000),
       // The reply is not read: any success goes on to fetch the record, quietly.
-      'not JSON': async (page) => {
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expect(page.locator('ion-toast')).toHaveCount(0);
+      'not JSON': async (page, dev) => {
+        // Entering, then after the upload.
+        await expect.poll(async () => (await dev.requests('/user_info/')).length).toBe(2);
+        await expectSilence(page);
       },
-      dropped: (page) => expectNotice(page, 'Something Went Wrong'),
+      dropped: (page) => expectNotice(page, 'Something Went Wrong', 3_000),
       late: async (page) => {
         await expect(page.locator('ion-loading')).toHaveCount(1);
         await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
@@ -420,14 +464,16 @@ test.describe('a bad server', () => {
   for (const [name, sweep] of Object.entries(SWEEPS)) {
     for (const [fault, ends] of Object.entries(sweep.ends) as [
       Fault,
-      (page: Page) => Promise<void>,
+      (page: Page, dev: DevControl) => Promise<void>,
     ][]) {
       test(`${name}: ${fault}`, async ({ page, dev }) => {
         if (fault === 'late') test.setTimeout(60_000);
         await sweep.arrive?.(page, dev);
         await dev.fault(faultOrder(sweep.path, fault));
         await sweep.send(page, dev);
-        await ends(page);
+        // The order went to this request: the server has seen it.
+        await expect.poll(async () => (await dev.requests(sweep.path)).length).toBeGreaterThan(0);
+        await ends(page, dev);
         await expectNoOverlay(page);
         await dev.clearFaults();
         await sweep.usable(page);
@@ -442,14 +488,25 @@ test.describe('odd replies', () => {
     page,
     dev,
   }) => {
-    const member = await dev.createMember({ name: 'Fresh Name' });
+    const member = await dev.createMember({
+      name: 'Fresh Name',
+      packages: [
+        {
+          id: 5,
+          title: 'Fresh Pack',
+          remaining_sessions: 2,
+          valid_until: '2027-01-01',
+          branches: [],
+        },
+      ],
+    });
     // The first fetch answers late with an older record; the refresh answers at once.
     await dev.fault({
       path: '/user_info/',
       delayMs: 2_500,
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ ...member.record, name: 'Late Name' }),
+      body: JSON.stringify({ ...member.record, name: 'Late Name', packages: [] }),
     });
     await openWithSession(page, member.record);
     await expect(screenTitle(page, 'Home')).toBeVisible();
@@ -465,6 +522,10 @@ test.describe('odd replies', () => {
     await expect(page.getByRole('heading', { name: 'Welcome "Late Name"' })).toBeVisible({
       timeout: 5_000,
     });
+    // The lists follow the record shown.
+    await segment(page, 'Available').click();
+    await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
+    await expect(page.getByText('Fresh Pack')).toHaveCount(0);
   });
 
   test('a member record with every field of the wrong type is shown or skipped', async ({
@@ -521,6 +582,6 @@ test.describe('odd replies', () => {
       .getByRole('link', { name: 'Decline' })
       .click();
     await expect(windows).toHaveCount(19);
-    await expectNotice(page, 'Payment Faild');
+    await expectNotice(page, 'Payment Faild', 5_000);
   });
 });
