@@ -162,8 +162,6 @@ interface Sweep {
 
 const loginFailure = (page: Page) =>
   expectNotice(page, 'Please fill your information correctly !', 3_000);
-const submitEnabled = (page: Page) =>
-  expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
 
 const homeKeepsWhatItShowed = async (page: Page) => {
   await expectSilence(page);
@@ -207,7 +205,8 @@ const SWEEPS: Record<string, Sweep> = {
     usable: async (page) => {
       if (await screenTitle(page, 'Home').isVisible()) return;
       await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO.password);
-      await submitEnabled(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(screenTitle(page, 'Home')).toBeVisible();
     },
   },
 
@@ -256,7 +255,8 @@ const SWEEPS: Record<string, Sweep> = {
     usable: async (page) => {
       if (await screenTitle(page, 'Home').isVisible()) return;
       await expect(page.getByLabel('* Name', { exact: true })).toHaveValue('New Member');
-      await submitEnabled(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(screenTitle(page, 'Home')).toBeVisible();
     },
   },
 
