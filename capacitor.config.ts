@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
   // stored session and its token among them, so it logs nothing in any build.
   loggingBehavior: 'none',
   android: {
-    allowMixedContent: false,
+    // The app's page is https://localhost: a plain http server is mixed content to it.
+    allowMixedContent: debug,
   },
   server: {
     androidScheme: 'https',

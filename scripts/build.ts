@@ -9,8 +9,8 @@
  * "production" (the default) needs an https BACKEND_BASE_URL, loopback aside: the
  * login sends the password in the query, which must never travel in the clear.
  * "development" and "test" default to the page's own origin, where the development
- * membership server serves both the app and its API; "test" is optimised like
- * production.
+ * membership server serves both the app and its API, and take plain http anywhere
+ * (a development server on the local network); "test" is optimised like production.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
@@ -40,8 +40,13 @@ export function checkBackendBaseUrl(
   } catch {
     return { ok: false, message: `BACKEND_BASE_URL is not an address: ${value}` };
   }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return { ok: false, message: `BACKEND_BASE_URL must be an http(s) address. Got: ${value}` };
+  }
+  // Development and test builds may reach a development server anywhere on the local
+  // network; it holds only demo members.
   const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (configuration === 'production' && url.protocol !== 'https:' && !loopback) {
     return {
       ok: false,
       message: `BACKEND_BASE_URL must use https (loopback aside): the login sends the password in the query, so it must never travel in the clear. Got: ${value}`,
