@@ -1,6 +1,15 @@
 import { runPhoneReadySteps } from './start-up';
 import { FakeLaunchImage, FakePushClient, FakeStatusBar } from '../platform/testing/fakes';
 
+const SETTINGS = { pushAppId: 'app-id', pushSenderId: '123456789012' };
+const IN_ORDER = [
+  'status bar default',
+  'launch image hidden',
+  'push setup app-id 123456789012',
+  'push opened handler',
+  'push end setup',
+];
+
 describe('phone-ready steps', () => {
   it('run in order: status bar, launch image, push set-up, opened handler, end of set-up', async () => {
     const log: string[] = [];
@@ -10,15 +19,9 @@ describe('phone-ready steps', () => {
         launchImage: new FakeLaunchImage(log),
         push: new FakePushClient(log),
       },
-      { pushAppId: 'app-id', pushSenderId: '123456789012' },
+      SETTINGS,
     );
-    expect(log).toEqual([
-      'status bar default',
-      'launch image hidden',
-      'push setup app-id 123456789012',
-      'push opened handler',
-      'push end setup',
-    ]);
+    expect(log).toEqual(IN_ORDER);
   });
 
   it('lets each step reach the phone only after the one before, however long its plugin loads', async () => {
@@ -39,20 +42,14 @@ describe('phone-ready steps', () => {
           launchImage: { hide: loadsFor(10, 'launch image hidden') },
           push: new FakePushClient(log),
         },
-        { pushAppId: 'app-id', pushSenderId: '123456789012' },
+        SETTINGS,
       );
       await vi.runAllTimersAsync();
       await done;
     } finally {
       vi.useRealTimers();
     }
-    expect(log).toEqual([
-      'status bar default',
-      'launch image hidden',
-      'push setup app-id 123456789012',
-      'push opened handler',
-      'push end setup',
-    ]);
+    expect(log).toEqual(IN_ORDER);
   });
 
   it('goes on past failing steps, thrown or rejected', async () => {
