@@ -228,10 +228,18 @@ test.describe('home screen', () => {
     await expect(page.getByText("You don't have any previous programs")).toBeVisible();
   });
 
-  test('three branch buttons side by side wrap between words, never inside one', async ({
+  test('branch buttons wrap between words, never inside one, however many on a narrow phone', async ({
     page,
     dev,
   }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const branches = [
+      'Downtown',
+      'Riverside',
+      'Westgate',
+      'Heliopolis',
+      'Sheikh Zayed Arkan Plaza',
+    ];
     const member = await dev.createMember({
       packages: [
         {
@@ -239,13 +247,13 @@ test.describe('home screen', () => {
           title: 'Welcome Pack',
           remaining_sessions: 1,
           valid_until: '2027-01-31',
-          branches: ['Downtown', 'Riverside', 'Westgate'],
+          branches,
         },
       ],
     });
     await openWithSession(page, member.record);
     const buttons = page.locator('page-home .branches button');
-    await expect(buttons).toHaveText(['Downtown branch', 'Riverside branch', 'Westgate branch']);
+    await expect(buttons).toHaveText(branches.map((branch) => `${branch} branch`));
     // Each word's letters sit on one line: a word split over two gives two boxes.
     const boxesPerWord = await buttons.evaluateAll((all) =>
       all.map((button) => {
@@ -262,11 +270,9 @@ test.describe('home screen', () => {
         return words;
       }),
     );
-    expect(boxesPerWord).toEqual([
-      [1, 1],
-      [1, 1],
-      [1, 1],
-    ]);
+    expect(boxesPerWord).toEqual(
+      branches.map((branch) => Array<number>(branch.split(' ').length + 1).fill(1)),
+    );
   });
 
   test('a record with missing or mistyped lists counts them as empty', async ({ page, dev }) => {
