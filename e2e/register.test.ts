@@ -101,6 +101,17 @@ test.describe('registration form', () => {
     });
   }
 
+  test('on a narrow phone the date picker fits, its buttons whole', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openRegister(page);
+    await field(page, 'Date of birth').press('Enter');
+    for (const name of ['Cancel', 'Clear', 'Done']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+  });
+
   test('clearing a wrong phone number removes its message and enables Submit', async ({ page }) => {
     await openRegister(page);
     await fillRequired(page);
