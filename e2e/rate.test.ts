@@ -68,6 +68,33 @@ test.describe('rating', () => {
     expect(lists.map((r) => r.path)).toEqual(['/coaches_list/', '/branches_list/']);
   });
 
+  test('a long coach name shows whole in the list and once chosen, on a narrow phone', async ({
+    page,
+    dev,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const long = 'Maximilian Alexander Konstantinopoulos-Rodriguez de la Vega';
+    await dev.fault({
+      path: '/coaches_list/',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ name: long }, { name: 'Mona Fathy' }]),
+    });
+    await openRating(page, dev);
+    // Text cut short ("…") is wider than the box it is drawn in.
+    const cutShort = (text: Locator) =>
+      text.evaluate((element) => element.scrollWidth > element.clientWidth);
+    await selectControl(page, 'Coach').click();
+    const option = page.locator('ion-popover .select-option-label', { hasText: long });
+    await expect(option).toBeVisible();
+    expect(await cutShort(option)).toBe(false);
+    await page.getByRole('radio', { name: long }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const chosen = selectControl(page, 'Coach').locator('.select-text');
+    await expect(chosen).toHaveText(long);
+    expect(await cutShort(chosen)).toBe(false);
+  });
+
   test('an untouched "Submit" sends ten empty values and keeps the screen', async ({
     page,
     dev,

@@ -58,6 +58,8 @@ export class RatePage {
   protected readonly criteria = RATING_CRITERIA;
   protected readonly coaches = signal<readonly CoachEntry[]>([]);
   protected readonly branches = signal<readonly BranchEntry[]>([]);
+  /** The pick lists are Ionic's pop-overs, put above the screen; the class styles them. */
+  protected readonly choices = { cssClass: 'rating-choices' };
   protected readonly rating = signal<RatingForm>(EMPTY_RATING);
   private sending = false;
 
