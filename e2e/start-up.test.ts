@@ -1,4 +1,4 @@
-import { expect, openWithSession, screenTitle, test } from './fixtures';
+import { DEMO, expect, openWithSession, screenTitle, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('a first start shows the logo and both ways in, and stays', async ({ page, dev }) => {
@@ -35,6 +35,31 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  });
+
+  test('a change of screen takes the focus to the new screen; Escape folds the menu away', async ({
+    page,
+  }) => {
+    const focusedIn = () =>
+      page.evaluate(() => {
+        let active = document.activeElement;
+        while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+        return active?.closest('.ion-page')?.localName ?? active?.localName ?? null;
+      });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).press('Enter');
+    await expect(screenTitle(page, 'Login')).toBeVisible();
+    await expect.poll(focusedIn).toBe('page-login');
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect.poll(focusedIn).toBe('page-home');
+
+    await page.getByRole('button', { name: 'Open menu' }).press('Enter');
+    await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Rate us' })).toBeHidden();
   });
 
   test("the page's security policy holds: no injected script runs, no plain-http image loads", async ({

@@ -7,7 +7,9 @@ import { providePlatformServices } from '../platform/platform-providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic(),
+    // After each change of screen, focus moves to its heading or title bar, so that
+    // a screen reader says where the member now is and Tab starts from there.
+    provideIonic({ focusManagerPriority: ['heading', 'banner', 'content'] }),
     provideHttpClient(withFetch()),
     providePlatformServices(),
   ],
