@@ -95,6 +95,18 @@ test.describe('rating', () => {
     expect(await cutShort(chosen)).toBe(false);
   });
 
+  test('a link that replaces the screen takes an open pick list away too', async ({
+    page,
+    dev,
+  }) => {
+    await openRating(page, dev);
+    await selectControl(page, 'Branch').click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/login'));
+    await expect(screenTitle(page, 'Login')).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
   test('an untouched "Submit" sends ten empty values and keeps the screen', async ({
     page,
     dev,

@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev/demo-data.ts';
-import { type DevControl, expect, type FaultOrder, openWithSession, test } from './fixtures';
+import {
+  type DevControl,
+  expect,
+  type FaultOrder,
+  openWithSession,
+  screenTitle,
+  test,
+} from './fixtures';
 
 const DEMO_STORED = { token: DEMO_TOKEN, qrcode: 'MEMBER-000123' };
 
@@ -83,6 +90,14 @@ test.describe('session transfer', () => {
     expect(await dev.requests('/Session_Transfer/')).toHaveLength(1);
     await card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' }).click();
     await expect(dialog).toBeVisible();
+  });
+
+  test('a link that replaces the home screen takes its dialog away too', async ({ page, dev }) => {
+    const dialog = await openDialog(page, '12-Class Pack');
+    await page.evaluate(() => (location.hash = '#/payments'));
+    await expect(screenTitle(page, 'Payments')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await dev.requests('/Session_Transfer/')).toEqual([]);
   });
 
   test("a refusal shows the server's reason for 8 seconds", async ({ page, dev }) => {

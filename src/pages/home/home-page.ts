@@ -5,6 +5,7 @@ import {
   ElementRef,
   inject,
   input,
+  type OnDestroy,
   signal,
   viewChild,
 } from '@angular/core';
@@ -115,7 +116,7 @@ export const PLACEHOLDER_PHOTO = 'assets/imgs/noprofilelarge.png';
     SponsorsCarousel,
   ],
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   /** The login or registration reply, or the stored record: only its token and code are used. */
   readonly data = input.required<MemberReply>();
 
@@ -192,6 +193,11 @@ export class HomePage {
         afterNextPaint(() => this.warming.set(false));
       });
     });
+  }
+
+  ngOnDestroy(): void {
+    // A link, or a second login, can replace this screen while its sheet or dialog is up.
+    this.popUps.close();
   }
 
   /** Every time the screen comes into view: first, and after payments or rating close. */

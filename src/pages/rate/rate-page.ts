@@ -1,4 +1,12 @@
-import { Component, ElementRef, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  input,
+  type OnDestroy,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +34,8 @@ import {
 } from '../../services/membership-records';
 
 /** Rates a visit: branch, coach, seven criteria of one to five stars, and a comment. */
+const RATING_CHOICES = 'rating-choices';
+
 @Component({
   selector: 'page-rate',
   templateUrl: 'rate-page.html',
@@ -46,7 +56,7 @@ import {
     StarRating,
   ],
 })
-export class RatePage {
+export class RatePage implements OnDestroy {
   /** The member's session token, from the home screen. */
   readonly token = input<string>('');
 
@@ -58,8 +68,18 @@ export class RatePage {
   protected readonly criteria = RATING_CRITERIA;
   protected readonly coaches = signal<readonly CoachEntry[]>([]);
   protected readonly branches = signal<readonly BranchEntry[]>([]);
-  /** The pick lists are Ionic's pop-overs, put above the screen; the class styles them. */
-  protected readonly choices = { cssClass: 'rating-choices' };
+  /** The pick lists are Ionic's pop-overs, put above every screen; the class finds them. */
+  protected readonly choices = { cssClass: RATING_CHOICES };
+  private readonly document = inject(DOCUMENT);
+
+  ngOnDestroy(): void {
+    // A link can replace this screen while a pick list is open: the list goes with it.
+    for (const list of this.document.querySelectorAll<HTMLIonPopoverElement>(
+      `ion-popover.${RATING_CHOICES}`,
+    )) {
+      void list.dismiss();
+    }
+  }
   protected readonly rating = signal<RatingForm>(EMPTY_RATING);
   private sending = false;
 
