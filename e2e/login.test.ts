@@ -201,6 +201,14 @@ test.describe('password reset', () => {
     await expect(submitButton(page)).toBeDisabled();
   });
 
+  test('a double tap on Save, as the dialog comes up, asks once', async ({ page, dev }) => {
+    await openResetDialog(page);
+    await page.getByRole('button', { name: 'Save' }).dblclick({ force: true });
+    await expectPassingNotice(page, 'Please enter your email address.');
+    await expect(page.getByText('Please enter your email address.')).toHaveCount(0);
+    expect(await dev.requests('/forgot_password/')).toHaveLength(1);
+  });
+
   test('a login accepted while the dialog is open takes the dialog away with the screen', async ({
     page,
     dev,

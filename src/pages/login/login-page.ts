@@ -64,6 +64,7 @@ export class LoginPage implements OnDestroy {
 
   /** The password reset dialog; it loads on first use. */
   private readonly popUps = new OnePopUpAtATime();
+  private resetUnderWay = false;
 
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
@@ -113,8 +114,14 @@ export class LoginPage implements OnDestroy {
           { text: 'Cancel', role: 'cancel' },
           {
             text: 'Save',
-            handler: (values: { Email?: string }) =>
-              void this.sendPasswordReset(values.Email ?? ''),
+            handler: (values: { Email?: string }) => {
+              // The dialog takes taps on Save until its entrance has ended: one reset a time.
+              if (this.resetUnderWay) return;
+              this.resetUnderWay = true;
+              void this.sendPasswordReset(values.Email ?? '').finally(
+                () => (this.resetUnderWay = false),
+              );
+            },
           },
         ],
       }),
