@@ -44,8 +44,10 @@ ${body}
 `;
 }
 
+// Pay and Decline settle the order first, then go on to the address that carries the
+// outcome: the app closes the window as soon as that address starts to load.
 function doneHref(order: Order, success: boolean): string {
-  return `/pay/done/?order=${encodeURIComponent(order.id)}&amp;success=${success}`;
+  return `/pay/confirm/?order=${encodeURIComponent(order.id)}&amp;paid=${success ? 'yes' : 'no'}`;
 }
 
 function summary(order: Order): string {

@@ -425,9 +425,16 @@ describe('purchase', () => {
     assert.match(html, /1,200\.00 EGP/);
 
     const order = new URL(iframe_url).searchParams.get('order') ?? '';
+    // Pay settles the order before it goes on to the address that carries the outcome,
+    // which the app stops loading at once.
+    const confirmed = await fetch(`${server.url}/pay/confirm/?order=${order}&paid=yes`, {
+      redirect: 'manual',
+    });
+    assert.equal(confirmed.status, 303);
+    assert.equal(confirmed.headers.get('location'), `/pay/done/?order=${order}&success=true`);
     const done = await call(`/pay/done/?order=${order}&success=true`);
     assert.match(done.text, /Payment complete/);
-    await call(`/pay/done/?order=${order}&success=true`);
+    await call(`/pay/confirm/?order=${order}&paid=no`);
     const titles = ((await userInfo())['packages'] as { title: string }[]).map((p) => p.title);
     assert.deepEqual(
       titles.filter((t) => t === 'Monthly Unlimited'),

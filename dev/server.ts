@@ -24,6 +24,7 @@ import type {
   Member,
   MemberRecord,
   MultipartDetails,
+  Order,
   Package,
 } from './types.ts';
 
@@ -556,14 +557,10 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
     return reply.send(checkoutPage(order));
   });
 
-  app.get('/pay/done/', (request, reply) => {
-    const q = queryOf(request);
-    const order = state.orders.get(q('order'));
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-    if (!order) return orderNotFound(reply);
-    // The first answer settles the order; reloading the page changes nothing.
+  // The first answer settles the order; a second, or reloading a page, changes nothing.
+  const settle = (order: Order, paid: boolean): void => {
     if (order.status === 'pending') {
-      order.status = q('success') === 'true' ? 'paid' : 'declined';
+      order.status = paid ? 'paid' : 'declined';
       const member = memberFor(order.token);
       if (order.status === 'paid' && member) {
         const pkg: Package = {
@@ -578,6 +575,25 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
         else member.record['packages'] = [pkg];
       }
     }
+  };
+
+  app.get('/pay/confirm/', (request, reply) => {
+    const q = queryOf(request);
+    const order = state.orders.get(q('order'));
+    reply.header('cache-control', 'no-store');
+    if (!order) return orderNotFound(reply.type('text/html; charset=utf-8'));
+    const paid = q('paid') === 'yes';
+    settle(order, paid);
+    const done = `/pay/done/?order=${encodeURIComponent(order.id)}&success=${String(paid)}`;
+    return reply.code(303).header('location', done).send();
+  });
+
+  app.get('/pay/done/', (request, reply) => {
+    const q = queryOf(request);
+    const order = state.orders.get(q('order'));
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+    if (!order) return orderNotFound(reply);
+    settle(order, q('success') === 'true');
     return reply.send(resultPage(order));
   });
 

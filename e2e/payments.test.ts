@@ -49,6 +49,11 @@ test.describe('payments', () => {
         ['product_id', 'p-12'],
         ['user_id', token],
       ]);
+      // The server has settled the order by the time the window closes.
+      const record = (await (await page.request.get(`/user_info/?token=${token}`)).json()) as {
+        packages: { title: string }[];
+      };
+      expect(record.packages.some((p) => p.title === 'Monthly Unlimited')).toBe(link === 'Pay');
     });
   }
 
