@@ -33,9 +33,9 @@ import {
   type CoachEntry,
 } from '../../services/membership-records';
 
-/** Rates a visit: branch, coach, seven criteria of one to five stars, and a comment. */
 const RATING_CHOICES = 'rating-choices';
 
+/** Rates a visit: branch, coach, seven criteria of one to five stars, and a comment. */
 @Component({
   selector: 'page-rate',
   templateUrl: 'rate-page.html',
