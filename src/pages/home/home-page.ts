@@ -40,6 +40,7 @@ import {
 
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { OneFlowAtATime } from '../../app/overlays/one-flow-at-a-time';
 import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
 import { SessionStore } from '../../app/session-store';
 import { CAMERA } from '../../platform/camera';
@@ -129,8 +130,8 @@ export class HomePage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The photo sheet and the transfer dialog, loaded on first use. */
   private readonly popUps = new OnePopUpAtATime();
-  /** A photo update or a transfer is under way (see `oneFlowAtATime`). */
-  private flowUnderWay = false;
+  /** A photo update or a transfer: one at a time. */
+  private readonly flows = new OneFlowAtATime();
 
   protected readonly myInfo = signal<MemberReply | null>(null);
   protected readonly myToken = signal('');
@@ -248,11 +249,11 @@ export class HomePage implements OnDestroy {
   }
 
   updatePic(): void {
-    void this.oneFlowAtATime(() => this.updatePhoto(this.startCamera()));
+    void this.flows.run(() => this.updatePhoto(this.startCamera()));
   }
 
   selectPicture(): void {
-    void this.oneFlowAtATime(() => this.updatePhoto(this.startSelectCamera()));
+    void this.flows.run(() => this.updatePhoto(this.startSelectCamera()));
   }
 
   startCamera(): Promise<string> {
@@ -280,7 +281,7 @@ export class HomePage implements OnDestroy {
           {
             text: 'Transfer',
             handler: (entries: TransferEntries) =>
-              void this.oneFlowAtATime(() => this.sendTransfer(id, entries)),
+              void this.flows.run(() => this.sendTransfer(id, entries)),
           },
         ],
       }),
@@ -320,21 +321,6 @@ export class HomePage implements OnDestroy {
     const outcome = await this.paymentsPro.getSponsors();
     if (outcome.ok && Array.isArray(outcome.json)) {
       this.sponsors.set(readList(outcome.json, readSponsor));
-    }
-  }
-
-  /**
-   * Ionic's dialogs run a button's handler on every tap until their entrance has
-   * ended, so a quick double tap would start a flow twice, and the second loading
-   * overlay would stay up over the screen: a flow asked for while one runs is dropped.
-   */
-  private async oneFlowAtATime(flow: () => Promise<void>): Promise<void> {
-    if (this.flowUnderWay) return;
-    this.flowUnderWay = true;
-    try {
-      await flow();
-    } finally {
-      this.flowUnderWay = false;
     }
   }
 

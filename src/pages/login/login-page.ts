@@ -15,6 +15,7 @@ import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { OneFlowAtATime } from '../../app/overlays/one-flow-at-a-time';
 import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
 import { SessionStore } from '../../app/session-store';
 import { MembershipHttp } from '../../services/membership-http';
@@ -64,7 +65,8 @@ export class LoginPage implements OnDestroy {
 
   /** The password reset dialog; it loads on first use. */
   private readonly popUps = new OnePopUpAtATime();
-  private resetUnderWay = false;
+  /** The dialog takes taps on Save until its entrance has ended: one reset at a time. */
+  private readonly resets = new OneFlowAtATime();
 
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
@@ -114,14 +116,8 @@ export class LoginPage implements OnDestroy {
           { text: 'Cancel', role: 'cancel' },
           {
             text: 'Save',
-            handler: (values: { Email?: string }) => {
-              // The dialog takes taps on Save until its entrance has ended: one reset a time.
-              if (this.resetUnderWay) return;
-              this.resetUnderWay = true;
-              void this.sendPasswordReset(values.Email ?? '').finally(
-                () => (this.resetUnderWay = false),
-              );
-            },
+            handler: (values: { Email?: string }) =>
+              void this.resets.run(() => this.sendPasswordReset(values.Email ?? '')),
           },
         ],
       }),

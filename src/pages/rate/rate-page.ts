@@ -24,6 +24,7 @@ import { StarRating } from './star-rating';
 import { BackButton } from '../../app/back-button';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { dismissMarked } from '../../app/overlays/dismiss-marked';
 import { BackendClient } from '../../services/backend-client';
 import {
   readBranch,
@@ -74,11 +75,7 @@ export class RatePage implements OnDestroy {
 
   ngOnDestroy(): void {
     // A link can replace this screen while a pick list is open: the list goes with it.
-    for (const list of this.document.querySelectorAll<HTMLIonPopoverElement>(
-      `ion-popover.${RATING_CHOICES}`,
-    )) {
-      void list.dismiss();
-    }
+    dismissMarked(this.document, 'ion-popover', RATING_CHOICES);
   }
   protected readonly rating = signal<RatingForm>(EMPTY_RATING);
   private sending = false;

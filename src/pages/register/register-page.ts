@@ -23,6 +23,7 @@ import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { dismissMarked } from '../../app/overlays/dismiss-marked';
 import { SessionStore } from '../../app/session-store';
 import { MembershipHttp } from '../../services/membership-http';
 import { isJsonObject } from '../../services/membership-records';
@@ -124,11 +125,7 @@ export class RegisterPage implements OnDestroy {
 
   ngOnDestroy(): void {
     // A registration accepted while the chooser is open takes this screen away, not the chooser.
-    for (const chooser of this.document.querySelectorAll<HTMLIonAlertElement>(
-      `ion-alert.${GENDER_CHOOSER}`,
-    )) {
-      void chooser.dismiss();
-    }
+    dismissMarked(this.document, 'ion-alert', GENDER_CHOOSER);
   }
 
   /** A field's message shows while its test fails, once the input was edited or visited. */

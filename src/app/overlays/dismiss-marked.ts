@@ -1,0 +1,17 @@
+/**
+ * Ionic puts the pop-ups that its own controls open (a select's chooser or pick
+ * list) above every screen, out of reach of the screen that asked. A screen marks
+ * them with a class through the control's `interfaceOptions` and, when it leaves the
+ * stack, dismisses those still up so that they do not stay over the next screen.
+ */
+export function dismissMarked(
+  document: Document,
+  tag: 'ion-alert' | 'ion-popover',
+  cssClass: string,
+): void {
+  for (const overlay of document.querySelectorAll<HTMLIonAlertElement | HTMLIonPopoverElement>(
+    `${tag}.${cssClass}`,
+  )) {
+    void overlay.dismiss();
+  }
+}
