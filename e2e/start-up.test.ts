@@ -40,21 +40,16 @@ test.describe('start-up', () => {
   test('a change of screen takes the focus to the new screen; Escape folds the menu away', async ({
     page,
   }) => {
-    const focusedIn = () =>
-      page.evaluate(() => {
-        let active = document.activeElement;
-        while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-        return active?.closest('.ion-page')?.localName ?? active?.localName ?? null;
-      });
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).press('Enter');
     await expect(screenTitle(page, 'Login')).toBeVisible();
-    await expect.poll(focusedIn).toBe('page-login');
+    // Its title, the screen's heading, is what a screen reader reads out.
+    await expect(page.getByRole('heading', { name: 'Login', level: 1 })).toBeFocused();
     await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(screenTitle(page, 'Home')).toBeVisible();
-    await expect.poll(focusedIn).toBe('page-home');
+    await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
 
     await page.getByRole('button', { name: 'Open menu' }).press('Enter');
     await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
