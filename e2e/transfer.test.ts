@@ -92,6 +92,20 @@ test.describe('session transfer', () => {
     await expect(dialog).toBeVisible();
   });
 
+  test('from the keyboard, the focus goes back to the package once the transfer is over', async ({
+    page,
+  }) => {
+    await openWithSession(page, DEMO_STORED);
+    const opener = card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' });
+    await opener.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
+    await dialog.getByLabel('Name', { exact: true }).fill('Nour');
+    await dialog.getByRole('button', { name: 'Transfer' }).press('Enter');
+    await expect(page.getByText('Session Sent')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
   test('a link that replaces the home screen takes its dialog away too', async ({ page, dev }) => {
     const dialog = await openDialog(page, '12-Class Pack');
     await page.evaluate(() => (location.hash = '#/payments'));

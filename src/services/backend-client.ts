@@ -85,10 +85,14 @@ export class BackendClient {
       .catch(() => null);
   }
 
-  /** Dismisses the overlay `presentLoading` last showed, even if it is still on its way up. */
-  dismissLoading(): void {
+  /**
+   * Dismisses the overlay `presentLoading` last showed, even if it is still on its way
+   * up; settles once it is gone.
+   */
+  async dismissLoading(): Promise<void> {
     const loading = this.loading;
     this.loading = null;
-    void loading?.then((overlay) => overlay?.dismiss());
+    const overlay = await loading;
+    await overlay?.dismiss().catch(() => undefined);
   }
 }

@@ -40,6 +40,7 @@ import {
 
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { FocusReturn } from '../../app/overlays/focus-return';
 import { OneFlowAtATime } from '../../app/overlays/one-flow-at-a-time';
 import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
 import { SessionStore } from '../../app/session-store';
@@ -132,6 +133,8 @@ export class HomePage implements OnDestroy {
   private readonly popUps = new OnePopUpAtATime();
   /** A photo update or a transfer: one at a time. */
   private readonly flows = new OneFlowAtATime();
+  /** The control that opened the sheet or dialog, given the focus back after its flow. */
+  private readonly focusReturn = new FocusReturn();
 
   protected readonly myInfo = signal<MemberReply | null>(null);
   protected readonly myToken = signal('');
@@ -236,6 +239,7 @@ export class HomePage implements OnDestroy {
   }
 
   async presentActionSheet(): Promise<void> {
+    this.focusReturn.remember();
     await this.popUps.show(async () =>
       (await import('../../app/overlays/action-sheet')).actionSheets().create({
         // No title on screen; the dialog still needs a name.
@@ -249,11 +253,11 @@ export class HomePage implements OnDestroy {
   }
 
   updatePic(): void {
-    void this.flows.run(() => this.updatePhoto(this.startCamera()));
+    this.runFlow(() => this.updatePhoto(this.startCamera()));
   }
 
   selectPicture(): void {
-    void this.flows.run(() => this.updatePhoto(this.startSelectCamera()));
+    this.runFlow(() => this.updatePhoto(this.startSelectCamera()));
   }
 
   startCamera(): Promise<string> {
@@ -265,6 +269,7 @@ export class HomePage implements OnDestroy {
   }
 
   async transferSession(id: string | number): Promise<void> {
+    this.focusReturn.remember();
     await this.popUps.show(async () =>
       (await import('../../app/overlays/alert')).alerts().create({
         mode: 'ios',
@@ -281,11 +286,19 @@ export class HomePage implements OnDestroy {
           {
             text: 'Transfer',
             handler: (entries: TransferEntries) =>
-              void this.flows.run(() => this.sendTransfer(id, entries)),
+              this.runFlow(() => this.sendTransfer(id, entries)),
           },
         ],
       }),
     );
+  }
+
+  /** A photo update or a transfer: dropped while one runs; the focus goes back after it. */
+  private runFlow(flow: () => Promise<void>): void {
+    void this.flows.run(async () => {
+      await flow();
+      this.focusReturn.restore();
+    });
   }
 
   /** Asks for the member record and shows it; `false` when none arrived. */
@@ -336,13 +349,15 @@ export class HomePage implements OnDestroy {
     this.paymentsPro.presentLoading();
     const upload = await this.paymentsPro.upload(fileAddress, this.myToken());
     if (!upload.ok) {
-      this.paymentsPro.dismissLoading();
+      const overlayGone = this.paymentsPro.dismissLoading();
       void this.notices.show('Something Went Wrong', 3000);
+      await overlayGone;
       return;
     }
     const refreshed = await this.fetchRecord();
-    this.paymentsPro.dismissLoading();
+    const overlayGone = this.paymentsPro.dismissLoading();
     if (!refreshed) void this.notices.show('Something Went Wrong, Pull to refresh', 3000);
+    await overlayGone;
   }
 
   private async sendTransfer(id: string | number, entries: TransferEntries): Promise<void> {
@@ -354,13 +369,14 @@ export class HomePage implements OnDestroy {
       email: entries.email ?? '',
       phone: entries.phone ?? '',
     });
-    this.paymentsPro.dismissLoading();
+    const overlayGone = this.paymentsPro.dismissLoading();
     if (outcome.ok) {
       void this.fetchRecord();
       void this.notices.show('Session Sent', 3000);
     } else {
       void this.notices.show('Something went wrong! ' + refusalReason(outcome), 8000);
     }
+    await overlayGone;
   }
 }
 

@@ -121,13 +121,13 @@ export class RatePage implements OnDestroy {
     );
     this.sending = false;
     if (outcome.ok) {
-      this.paymentsPro.dismissLoading();
+      void this.paymentsPro.dismissLoading();
       void this.notices.show('Rate added successfully!', 3000);
       // Closes this screen, unless the member has already gone back from it.
       void this.navigator.leave(this.host.nativeElement);
     } else {
       void this.notices.show('Please fill all fields!', 3000);
-      this.paymentsPro.dismissLoading();
+      void this.paymentsPro.dismissLoading();
     }
   }
 }

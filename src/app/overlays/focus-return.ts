@@ -1,0 +1,23 @@
+/**
+ * Gives the focus back to the control that opened a dialog once everything the dialog
+ * started has ended. Ionic's overlays each give it back to what was focused when they
+ * came up; a loading overlay raised from a dialog's button finds that button gone
+ * when it leaves, and the focus falls to the page, out of a screen reader's place.
+ */
+export class FocusReturn {
+  private opener: HTMLElement | null = null;
+
+  /** Notes the control focused now, as a dialog opens. */
+  remember(): void {
+    const active = document.activeElement;
+    this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+
+  /** Focuses that control again if the focus has been lost meanwhile and it is still on screen. */
+  restore(): void {
+    const opener = this.opener;
+    this.opener = null;
+    const active = document.activeElement;
+    if (opener?.isConnected && (active === null || active === document.body)) opener.focus();
+  }
+}
