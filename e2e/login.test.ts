@@ -60,6 +60,8 @@ test.describe('login form', () => {
     await emailInput(page).fill('x');
     await expect(invalid).toBeVisible();
     await expect(required).toHaveCount(0);
+    // A screen reader reads the message with the input it is about.
+    await expect(emailInput(page)).toHaveAccessibleDescription('Enter a valid email.');
     await emailInput(page).fill('');
     await expect(required).toBeVisible();
     await expect(invalid).toHaveCount(0);
@@ -71,6 +73,7 @@ test.describe('login form', () => {
     await expect(passwordRequired).toHaveCount(0);
     await emailInput(page).focus();
     await expect(passwordRequired).toBeVisible();
+    await expect(passwordInput(page)).toHaveAccessibleDescription('Password is required.');
 
     // No dot needed after the at sign, and a one-character password is enough.
     await emailInput(page).fill('member@clubtest');

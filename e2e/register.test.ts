@@ -94,6 +94,8 @@ test.describe('registration form', () => {
       await field(page, label).fill(typed);
       await expect(submitButton(page)).toBeDisabled();
       await expect(page.getByText(INCOMPLETE_NOTICE)).toBeVisible();
+      // The message is read out with the input it is about.
+      await expect(field(page, label)).toHaveAccessibleDescription(message ?? '');
       if (message) await expect(page.getByText(message)).toHaveCount(1);
       for (const other of FIELD_MESSAGES.filter((m) => m !== message)) {
         await expect(page.getByText(other)).toHaveCount(0);
