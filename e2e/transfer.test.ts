@@ -40,6 +40,10 @@ test.describe('session transfer', () => {
     await expect(dialog.getByLabel('Email for Reciever')).toHaveAttribute('type', 'email');
     await expect(dialog.getByLabel('Phone Number for Reciever')).toHaveAttribute('type', 'tel');
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Transfer']);
+    // Each package's button is told apart by the package it sends from.
+    await expect(
+      card(page, 'Yoga Flow 8').getByRole('button', { name: 'Transfer session' }),
+    ).toHaveAccessibleDescription('Yoga Flow 8');
 
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
