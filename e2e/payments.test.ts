@@ -92,6 +92,29 @@ test.describe('payments', () => {
     await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
   });
 
+  test('the window keeps the keyboard to itself; Escape closes it, the focus back on the row', async ({
+    page,
+    dev,
+    baseURL,
+  }) => {
+    await openPayments(page, dev);
+    await orderReplies(dev, JSON.stringify({ iframe_url: `${baseURL}/pay/?order=x` }));
+    const row = page.getByRole('button', { name: /Drop-in Class/ });
+    await row.press('Enter');
+    const window = page.getByRole('dialog', PAYMENT_WINDOW);
+    await expect(window).toBeVisible();
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      // The window's own button, its frame, or out of the page: never the screen behind.
+      const behind = await page.evaluate(() => document.activeElement?.closest('ion-app') != null);
+      expect(behind, `focus after ${key}`).toBe(false);
+    }
+    await page.getByRole('button', { name: 'Close payment page' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(window).toHaveCount(0);
+    await expect(row).toBeFocused();
+  });
+
   test.describe('an order that fails opens nothing', () => {
     for (const [what, status, body] of [
       ['a refusal', 500, '{"error":"down"}'],

@@ -10,8 +10,9 @@ interface FrameNavigation {
 }
 
 /**
- * The browser's stand-in for the phones' in-app browser: a full-screen dialog over
- * the app holding the page in a frame. It can report only addresses it can read,
+ * The browser's stand-in for the phones' in-app browser: a full-screen modal dialog
+ * over the app holding the page in a frame; the app behind it takes neither focus
+ * nor taps while it is open. It can report only addresses it can read,
  * which are those on the app's own origin: a page of another origin loads and works,
  * but its later addresses stay unknown. The target and the option text concern the
  * phones' browser window and change nothing here.
@@ -24,26 +25,32 @@ export class WebInAppBrowser implements InAppBrowser {
 
 class FrameWindow implements BrowserWindow {
   private readonly events = new LoadStartEvents();
-  private readonly dialog = document.createElement('div');
+  private readonly dialog = document.createElement('dialog');
   private readonly frame = document.createElement('iframe');
   private readonly returnFocus = document.activeElement;
   private lastReported = '';
 
   constructor(url: string) {
     const { dialog, frame } = this;
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-label', 'Payment page');
     Object.assign(dialog.style, {
       position: 'fixed',
       inset: '0',
-      zIndex: '100000',
+      width: '100%',
+      height: '100%',
+      maxWidth: 'none',
+      maxHeight: 'none',
+      margin: '0',
+      padding: '0',
+      border: '0',
       display: 'flex',
       flexDirection: 'column',
       background: '#fff',
     });
-    dialog.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this.close();
+    // Escape asks the dialog to close: it closes as the close button does.
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      this.close();
     });
 
     const bar = document.createElement('div');
@@ -75,6 +82,8 @@ class FrameWindow implements BrowserWindow {
 
     dialog.append(bar, frame);
     document.body.append(dialog);
+    // Modal: the page behind is inert, so Tab stays in the window.
+    dialog.showModal();
     closeButton.focus();
     // The first load starts as the window opens.
     this.reportOnce(url);
@@ -87,6 +96,7 @@ class FrameWindow implements BrowserWindow {
   close(): void {
     if (this.events.isEnded) return;
     this.events.end();
+    this.dialog.close();
     this.dialog.remove();
     if (this.returnFocus instanceof HTMLElement && this.returnFocus.isConnected) {
       this.returnFocus.focus();
