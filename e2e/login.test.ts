@@ -212,6 +212,27 @@ test.describe('password reset', () => {
     expect(await dev.requests('/forgot_password/')).toHaveLength(1);
   });
 
+  test('a second dialog asks again while the first reset still waits for its reply', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: '/forgot_password/', delayMs: 2000 });
+    await openLogin(page);
+    for (const email of ['a@club.test', 'b@club.test']) {
+      await page.getByRole('button', { name: 'Forgot password ?' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
+      await dialog.getByRole('textbox', { name: 'Email' }).fill(email);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
+    }
+    await expect
+      .poll(async () => (await dev.requests('/forgot_password/')).map((r) => r.query))
+      .toEqual(['email=a%40club.test', 'email=b%40club.test']);
+    await expect(
+      page.getByText('If an account exists for b@club.test, a reset link has been sent.'),
+    ).toBeVisible();
+  });
+
   test('a login accepted while the dialog is open takes the dialog away with the screen', async ({
     page,
     dev,

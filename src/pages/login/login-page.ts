@@ -65,8 +65,6 @@ export class LoginPage implements OnDestroy {
 
   /** The password reset dialog; it loads on first use. */
   private readonly popUps = new OnePopUpAtATime();
-  /** The dialog takes taps on Save until its entrance has ended: one reset at a time. */
-  private readonly resets = new OneFlowAtATime();
 
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
@@ -100,6 +98,9 @@ export class LoginPage implements OnDestroy {
   }
 
   async forgetPassword(): Promise<void> {
+    // The dialog takes taps on Save until its entrance has ended: it asks once. A
+    // dialog opened again while an earlier reset is still waiting asks on its own.
+    const save = new OneFlowAtATime();
     await this.popUps.show(async () =>
       (await import('../../app/overlays/alert')).alerts().create({
         header: 'Forgot password ?',
@@ -117,7 +118,7 @@ export class LoginPage implements OnDestroy {
           {
             text: 'Save',
             handler: (values: { Email?: string }) =>
-              void this.resets.run(() => this.sendPasswordReset(values.Email ?? '')),
+              void save.run(() => this.sendPasswordReset(values.Email ?? '')),
           },
         ],
       }),
