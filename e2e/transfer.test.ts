@@ -37,7 +37,7 @@ test.describe('session transfer', () => {
     await expect(dialog).toContainText('Enter data for person you want to transfer session to!');
     await expect(dialog.getByRole('textbox')).toHaveCount(3);
     await expect(dialog.getByLabel('Name', { exact: true })).toHaveAttribute('placeholder', 'Name');
-    await expect(dialog.getByLabel('Email for Reciever')).toHaveAttribute('type', 'email');
+    await expect(dialog.getByLabel('Email for Reciever')).toHaveAttribute('inputmode', 'email');
     await expect(dialog.getByLabel('Phone Number for Reciever')).toHaveAttribute('type', 'tel');
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Transfer']);
     // Each package's button is told apart by the package it sends from.
@@ -57,7 +57,8 @@ test.describe('session transfer', () => {
     const dialog = await openDialog(page, '12-Class Pack');
     await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('5');
     await dialog.getByLabel('Name', { exact: true }).fill('Nour & Co');
-    await dialog.getByLabel('Email for Reciever').fill('nour+gym@club.test');
+    // Spaces and a non-ASCII domain included: nothing is trimmed or rewritten.
+    await dialog.getByLabel('Email for Reciever').fill(' nour+gym@bücher.test ');
     await dialog.getByLabel('Phone Number for Reciever').fill('+20 100-555 0199');
     await dialog.getByRole('button', { name: 'Transfer' }).click();
 
@@ -74,7 +75,7 @@ test.describe('session transfer', () => {
       ['user_id', DEMO_TOKEN],
       ['package_id', '11'],
       ['name', 'Nour & Co'],
-      ['email', 'nour+gym@club.test'],
+      ['email', ' nour+gym@bücher.test '],
       ['phone', '+20 100-555 0199'],
     ]);
   });
@@ -103,6 +104,10 @@ test.describe('session transfer', () => {
     const opener = card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' });
     await opener.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
+    // Once up, the dialog takes the focus; keys sent before then would go astray.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') != null))
+      .toBe(true);
     await dialog.getByLabel('Name', { exact: true }).fill('Nour');
     await dialog.getByRole('button', { name: 'Transfer' }).press('Enter');
     await expect(page.getByText('Session Sent')).toBeVisible();

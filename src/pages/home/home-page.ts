@@ -277,7 +277,9 @@ export class HomePage implements OnDestroy {
         message: 'Enter data for person you want to transfer session to!',
         inputs: [
           transferInput('name', 'text', 'Name'),
-          transferInput('email', 'email', 'Email for Reciever'),
+          // A text input with the e-mail keyboard: an e-mail input would trim the address
+          // and rewrite a non-ASCII domain. What the member types goes out as typed.
+          transferInput('email', 'text', 'Email for Reciever', { inputmode: 'email' }),
           // A number input would drop what is not a digit; the text goes out as typed.
           transferInput('phone', 'tel', 'Phone Number for Reciever'),
         ],
@@ -385,8 +387,13 @@ function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work));
 }
 
-function transferInput(name: keyof TransferEntries, type: 'text' | 'email' | 'tel', label: string) {
-  return { name, type, placeholder: label, attributes: { 'aria-label': label } };
+function transferInput(
+  name: keyof TransferEntries,
+  type: 'text' | 'tel',
+  label: string,
+  keyboard: { inputmode?: string } = {},
+) {
+  return { name, type, placeholder: label, attributes: { ...keyboard, 'aria-label': label } };
 }
 
 /** The server's reason for a refused transfer, or a plain account of why there is none. */
