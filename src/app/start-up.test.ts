@@ -1,4 +1,4 @@
-import { runPhoneReadySteps } from './start-up';
+import { runPhoneReadySteps, STEP_WAIT_MS } from './start-up';
 import { FakeLaunchImage, FakePushClient, FakeStatusBar } from '../platform/testing/fakes';
 
 const SETTINGS = { pushAppId: 'app-id', pushSenderId: '123456789012' };
@@ -50,6 +50,28 @@ describe('phone-ready steps', () => {
       vi.useRealTimers();
     }
     expect(log).toEqual(IN_ORDER);
+  });
+
+  it('goes on past a step that never answers once it has waited for it', async () => {
+    const log: string[] = [];
+    vi.useFakeTimers();
+    try {
+      const done = runPhoneReadySteps(
+        {
+          statusBar: { setDefaultStyle: () => new Promise<void>(() => undefined) },
+          launchImage: new FakeLaunchImage(log),
+          push: new FakePushClient(log),
+        },
+        SETTINGS,
+      );
+      await vi.advanceTimersByTimeAsync(STEP_WAIT_MS - 1);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(log).toEqual(IN_ORDER.slice(1));
   });
 
   it('goes on past failing steps, thrown or rejected', async () => {

@@ -9,11 +9,15 @@ export interface PhoneServices {
   readonly push: PushClient;
 }
 
+/** How long a phone-ready step may take before the next one starts all the same. */
+export const STEP_WAIT_MS = 3000;
+
 /**
  * What the app does once the phone reports that its services are ready. Each step
  * starts once the one before has ended, so they reach the phone in this order (on
  * a phone each first loads its plugin, and the loads may finish in any order);
- * none needs an earlier one to succeed, and no failure stops the app.
+ * none needs an earlier one to succeed, and no failure stops the app. A step that
+ * never answers holds the next ones back for `STEP_WAIT_MS` only.
  */
 export async function runPhoneReadySteps(
   phone: PhoneServices,
@@ -28,10 +32,14 @@ export async function runPhoneReadySteps(
     () => phone.push.endSetup(),
   ];
   for (const step of steps) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, STEP_WAIT_MS)));
     try {
-      await step();
+      await Promise.race([Promise.resolve().then(step), waited]);
     } catch {
       // This step failed; the next one runs all the same.
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
