@@ -36,7 +36,7 @@ describe('AuthPage', () => {
     const fixture = TestBed.createComponent(AuthPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    return { page, waysInShown: () => page['waysInShown']() };
+    return { page, fixture, waysInShown: () => page['waysInShown']() };
   }
 
   it.each([
@@ -83,5 +83,14 @@ describe('AuthPage', () => {
       ['push', 'LoginPage'],
       ['setRoot', 'HomePage', { data: { token: 't' } }],
     ]);
+  });
+
+  it('replaced while its slow look-up runs, forwards nowhere', async () => {
+    store.data.set(USER_INFO_KEY, '{"token":"t"}');
+    store.latency = () => 500;
+    const { fixture } = open();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(steps).toEqual([]);
   });
 });

@@ -36,6 +36,8 @@ export class AuthPage {
       .readUserInfo()
       .then((data) => {
         lookedUp = true;
+        // A screen already replaced (a link followed meanwhile) forwards nowhere.
+        if (destroyed) return;
         if (data !== null) void this.navigator.setRoot('HomePage', { data });
         else showWaysIn();
       });
