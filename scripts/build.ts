@@ -43,6 +43,14 @@ export function checkBackendBaseUrl(
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return { ok: false, message: `BACKEND_BASE_URL must be an http(s) address. Got: ${value}` };
   }
+  // Each request's path and query are written after the address: a query or fragment
+  // in it would swallow them, and the browser refuses addresses that carry a login.
+  if (url.username !== '' || url.password !== '' || /[?#]/.test(value)) {
+    return {
+      ok: false,
+      message: `BACKEND_BASE_URL must be the server's scheme and host (and path, if any), without a login, query or fragment. Got: ${value}`,
+    };
+  }
   // Development and test builds may reach a development server anywhere on the local
   // network; it holds only demo members.
   const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);

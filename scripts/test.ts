@@ -11,7 +11,7 @@ const steps: [string, string[]][] = [
   ['lint', ['run', 'lint']],
   ['type check', ['run', 'typecheck']],
   ['unit tests', ['run', 'test:unit']],
-  ['development server and benchmark tests', ['run', 'test:dev']],
+  ['development server, benchmark and build script tests', ['run', 'test:dev']],
   ['build', ['run', 'build', '--', '--configuration', 'test']],
   ['end-to-end tests', ['run', 'test:e2e']],
 ];
