@@ -3,7 +3,7 @@
  * origin: http://localhost:8100 (PORT to change).
  */
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startDevServer } from '../dev/server.ts';
 
@@ -16,7 +16,9 @@ const build = spawnSync(process.execPath, [join(root, 'scripts/build.ts'), '-c',
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = Number(process.env['PORT'] ?? 8100);
-const server = await startDevServer({ port, host: '127.0.0.1', wwwDir: join(root, 'www') });
+// Where the build wrote the app: www/, or WWW_DIR when set.
+const wwwDir = resolve(root, process.env['WWW_DIR'] ?? 'www');
+const server = await startDevServer({ port, host: '127.0.0.1', wwwDir });
 const address = server.url.replace('127.0.0.1', 'localhost');
 console.log(`\nThe app and the development membership server: ${address}`);
 console.log('Demo login: demo@club.test / demo1234   (Ctrl+C to stop)');
