@@ -40,13 +40,15 @@ test.describe('session transfer', () => {
     await expect(dialog.getByLabel('Email for Reciever')).toHaveAttribute('inputmode', 'email');
     await expect(dialog.getByLabel('Phone Number for Reciever')).toHaveAttribute('type', 'tel');
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Transfer']);
+    // While it is up, a screen reader finds nothing of the screen behind it.
+    await expect(page.getByRole('button', { name: 'Transfer session' })).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
     // Each package's button is told apart by the package it sends from.
     await expect(
       card(page, 'Yoga Flow 8').getByRole('button', { name: 'Transfer session' }),
     ).toHaveAccessibleDescription('Yoga Flow 8');
-
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await expect(dialog).toBeHidden();
     await page.waitForTimeout(300);
     expect(await dev.requests('/Session_Transfer/')).toEqual([]);
     await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
