@@ -76,6 +76,23 @@ test.describe('profile photo', () => {
     });
   }
 
+  test('from the keyboard, the focus goes back to "Change photo" once the upload is over', async ({
+    page,
+    dev,
+  }) => {
+    await openMemberWithoutPhoto(page, dev);
+    const change = page.getByRole('button', { name: 'Change photo' });
+    await change.press('Enter');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select from Phone' }).press('Enter');
+    await (await chooser).setFiles(PICTURE);
+    await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/uploads\//);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(change).toBeFocused();
+    // The sheet was still fading out as the loading overlay came: the screen is readable again.
+    await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-hidden');
+  });
+
   test('a failed upload says so and leaves the photo', async ({ page, dev }) => {
     await openMemberWithoutPhoto(page, dev);
     await dev.fault({ path: '/update_profile/', status: 500 });

@@ -53,8 +53,12 @@ test.describe('start-up', () => {
 
     await page.getByRole('button', { name: 'Open menu' }).press('Enter');
     await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Payments' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Rate us' })).toBeHidden();
+    // The focus stays on the menu's own button, not on the page.
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
   });
 
   test("the page's security policy holds: no injected script runs, no plain-http image loads", async ({

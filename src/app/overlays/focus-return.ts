@@ -9,7 +9,7 @@ export class FocusReturn {
 
   /** Notes the control focused now, as a dialog opens. */
   remember(): void {
-    const active = document.activeElement;
+    const active = deepActiveElement(document);
     this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
   }
 
@@ -20,4 +20,19 @@ export class FocusReturn {
     const active = document.activeElement;
     if (opener?.isConnected && (active === null || active === document.body)) opener.focus();
   }
+}
+
+/**
+ * The focused element itself, inside the shadow roots of Ionic's controls: their host
+ * elements do not pass a call to `focus()` on to the button within.
+ */
+export function deepActiveElement(document: Document): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Focuses one of Ionic's button controls (or a plain element) by the button it draws. */
+export function focusControl(control: HTMLElement): void {
+  (control.shadowRoot?.querySelector<HTMLElement>('button, a') ?? control).focus();
 }

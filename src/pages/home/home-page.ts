@@ -40,7 +40,7 @@ import {
 
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
-import { FocusReturn } from '../../app/overlays/focus-return';
+import { focusControl, FocusReturn } from '../../app/overlays/focus-return';
 import { OneFlowAtATime } from '../../app/overlays/one-flow-at-a-time';
 import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
 import { SessionStore } from '../../app/session-store';
@@ -231,6 +231,15 @@ export class HomePage implements OnDestroy {
 
   ratePage(): void {
     void this.navigator.push('RatePage', { token: this.myToken() });
+  }
+
+  /** Folds the menu away and gives the focus back to its toggle, which stays in view. */
+  protected closeMenu(menu: IonFab, event: Event): void {
+    void menu.close();
+    const toggle = (event.currentTarget as HTMLElement).querySelector<HTMLElement>(
+      ':scope > ion-fab-button',
+    );
+    if (toggle) focusControl(toggle);
   }
 
   protected choose(value: unknown): void {
