@@ -95,10 +95,8 @@ test.describe('payments', () => {
   test('the window keeps the keyboard to itself; Escape closes it, the focus back on the row', async ({
     page,
     dev,
-    baseURL,
   }) => {
     await openPayments(page, dev);
-    await orderReplies(dev, JSON.stringify({ iframe_url: `${baseURL}/pay/?order=x` }));
     const row = page.getByRole('button', { name: /Drop-in Class/ });
     await row.press('Enter');
     const window = page.getByRole('dialog', PAYMENT_WINDOW);
@@ -109,7 +107,11 @@ test.describe('payments', () => {
       const behind = await page.evaluate(() => document.activeElement?.closest('ion-app') != null);
       expect(behind, `focus after ${key}`).toBe(false);
     }
-    await page.getByRole('button', { name: 'Close payment page' }).focus();
+    // Escape from within the payment page closes it too.
+    await page
+      .frameLocator('iframe[title="Payment page"]')
+      .getByRole('link', { name: 'Pay' })
+      .focus();
     await page.keyboard.press('Escape');
     await expect(window).toHaveCount(0);
     await expect(row).toBeFocused();

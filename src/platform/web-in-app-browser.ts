@@ -117,6 +117,10 @@ class FrameWindow implements BrowserWindow {
       return; // another origin: its addresses cannot be read
     }
     if (href === '' || href === 'about:blank') return;
+    // Keys pressed in the page stay in its own document: Escape there closes too.
+    view?.document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') this.close();
+    });
     this.reportOnce(href);
     const navigation = (view as (Window & { navigation?: FrameNavigation }) | null)?.navigation;
     navigation?.addEventListener('navigate', (event) => this.reportOnce(event.destination.url));
