@@ -37,7 +37,16 @@ test.describe('session transfer', () => {
     await expect(dialog).toContainText('Enter data for person you want to transfer session to!');
     await expect(dialog.getByRole('textbox')).toHaveCount(3);
     await expect(dialog.getByLabel('Name', { exact: true })).toHaveAttribute('placeholder', 'Name');
-    await expect(dialog.getByLabel('Email for Reciever')).toHaveAttribute('inputmode', 'email');
+    // The e-mail keyboard, with nothing capitalised or corrected as it is typed.
+    const email = dialog.getByLabel('Email for Reciever');
+    for (const [name, value] of [
+      ['inputmode', 'email'],
+      ['autocapitalize', 'off'],
+      ['autocorrect', 'off'],
+      ['spellcheck', 'false'],
+    ]) {
+      await expect(email).toHaveAttribute(name, value);
+    }
     await expect(dialog.getByLabel('Phone Number for Reciever')).toHaveAttribute('type', 'tel');
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Transfer']);
     // While it is up, a screen reader finds nothing of the screen behind it.

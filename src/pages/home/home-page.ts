@@ -288,7 +288,15 @@ export class HomePage implements OnDestroy {
           transferInput('name', 'text', 'Name'),
           // A text input with the e-mail keyboard: an e-mail input would trim the address
           // and rewrite a non-ASCII domain. What the member types goes out as typed.
-          transferInput('email', 'text', 'Email for Reciever', { inputmode: 'email' }),
+          transferInput('email', 'text', 'Email for Reciever', {
+            inputmode: 'email',
+            autocapitalize: 'off',
+            // Written as attributes under these spellings, as Ionic's own inputs do:
+            // under the lower-case names the dialog would set the input's true/false
+            // properties, and any text turns them on.
+            autoCorrect: 'off',
+            spellCheck: 'false',
+          }),
           // A number input would drop what is not a digit; the text goes out as typed.
           transferInput('phone', 'tel', 'Phone Number for Reciever'),
         ],
@@ -400,7 +408,7 @@ function transferInput(
   name: keyof TransferEntries,
   type: 'text' | 'tel',
   label: string,
-  keyboard: { inputmode?: string } = {},
+  keyboard: Record<string, string> = {},
 ) {
   return { name, type, placeholder: label, attributes: { ...keyboard, 'aria-label': label } };
 }
