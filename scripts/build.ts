@@ -88,7 +88,7 @@ function main(): void {
       'PUSH_APP_ID or PUSH_SENDER_ID is not set: phones running this build will not register for push notifications.',
     );
   }
-  const outputDir = resolve(root, process.env['WWW_DIR'] ?? 'www');
+  const outputDir = resolve(root, process.env['WWW_DIR'] || 'www');
   const args = [
     join(root, 'node_modules/@angular/cli/bin/ng.js'),
     'build',

@@ -17,7 +17,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = Number(process.env['PORT'] ?? 8100);
 // Where the build wrote the app: www/, or WWW_DIR when set.
-const wwwDir = resolve(root, process.env['WWW_DIR'] ?? 'www');
+const wwwDir = resolve(root, process.env['WWW_DIR'] || 'www');
 const server = await startDevServer({ port, host: '127.0.0.1', wwwDir });
 const address = server.url.replace('127.0.0.1', 'localhost');
 console.log(`\nThe app and the development membership server: ${address}`);
