@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import {
   DEMO,
   expect,
+  expectNoNotice,
+  noticesShown,
   openWithSession,
   screenTitle,
   test,
@@ -59,9 +61,8 @@ async function expectNotice(page: Page, text: string, ms: number, timeout = 7_00
 }
 
 /** Nothing to see: no notice came, given the time to come. */
-async function expectSilence(page: Page): Promise<void> {
-  await page.waitForTimeout(1_000);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+function expectSilence(page: Page): Promise<void> {
+  return expectNoNotice(page);
 }
 
 /** Closes the notices still up, so that the next one is told apart. */
@@ -394,7 +395,7 @@ const SWEEPS: Record<string, Sweep> = {
       late: async (page) => {
         await page.waitForTimeout(LATE_MS - 1_500);
         await expect(page.locator('ion-loading')).toHaveCount(1);
-        await expect(page.locator('ion-toast')).toHaveCount(0);
+        expect(await noticesShown(page)).toEqual([]);
         await expectNotice(page, 'Please fill all fields!', 3_000, 5_000);
       },
     },
@@ -419,9 +420,12 @@ const SWEEPS: Record<string, Sweep> = {
       'not JSON': (page) => expectNotice(page, 'Session Sent', 3_000),
       dropped: (page) =>
         expectNotice(page, 'Something went wrong! The server could not be reached.', 8_000),
+      // The overlay stays up, with no notice, until the reply is in.
       late: async (page) => {
+        await page.waitForTimeout(LATE_MS - 1_500);
         await expect(page.locator('ion-loading')).toHaveCount(1);
-        await expectNotice(page, 'Session Sent', 3_000, LATE_MS + 5_000);
+        expect(await noticesShown(page)).toEqual([]);
+        await expectNotice(page, 'Session Sent', 3_000, 5_000);
         await expect(page.locator('page-home .count')).toHaveText('3');
       },
     },
@@ -446,13 +450,13 @@ const SWEEPS: Record<string, Sweep> = {
       },
       dropped: (page) => expectNotice(page, 'Something Went Wrong', 3_000),
       late: async (page) => {
+        await page.waitForTimeout(LATE_MS - 1_500);
         await expect(page.locator('ion-loading')).toHaveCount(1);
+        expect(await noticesShown(page)).toEqual([]);
         await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
           'src',
           /uploads/,
-          {
-            timeout: LATE_MS + 5_000,
-          },
+          { timeout: 5_000 },
         );
       },
     },

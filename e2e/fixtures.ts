@@ -107,6 +107,24 @@ export function storedSession(
   }));
 }
 
+/**
+ * The text of every notice the page has put up since it loaded, closed ones included: a
+ * check that no notice is up now would pass once a notice that did come has closed.
+ */
+export function noticesShown(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __noticesShown?: HTMLIonToastElement[] }).__noticesShown ?? []).map(
+      (toast) => String(toast.message ?? ''),
+    ),
+  );
+}
+
+/** No notice came, given `ms` more for one to come. */
+export async function expectNoNotice(page: Page, ms = 1_000): Promise<void> {
+  await page.waitForTimeout(ms);
+  expect(await noticesShown(page), 'notices shown').toEqual([]);
+}
+
 /** The title bar of the visible screen, by its exact text. */
 export function screenTitle(page: Page, text: string): Locator {
   return page.locator('ion-title:visible').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
@@ -195,6 +213,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // rather than letting them reach the page: those count as page errors too. The
   // browser's own line for a request that failed is what the fault orders ask for.
   page: async ({ page, dev }, use, testInfo) => {
+    // Notes each notice as it is put on the page, for `noticesShown`.
+    await page.addInitScript(() => {
+      const shown: Element[] = [];
+      (window as unknown as { __noticesShown: Element[] }).__noticesShown = shown;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element && node.localName === 'ion-toast') shown.push(node);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -3,7 +3,14 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev/demo-data.ts';
-import { expect, openWithSession, screenTitle, storedSession, test } from './fixtures';
+import {
+  expect,
+  expectNoNotice,
+  openWithSession,
+  screenTitle,
+  storedSession,
+  test,
+} from './fixtures';
 
 /** The stored record of the demo member: the screen must show the fetched record, not this. */
 const DEMO_STORED = { token: DEMO_TOKEN, qrcode: 'MEMBER-000123', name: 'Stale Name' };
@@ -333,7 +340,7 @@ test.describe('home screen', () => {
     await openWithSession(page, member.record);
     await expect(page.getByAltText('Sponsor 1')).toBeAttached();
     await expect(greeting(page)).toHaveText('Welcome ""');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   test('an empty sponsors list shows neither heading nor carousel', async ({ page, dev }) => {
@@ -406,7 +413,7 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0, { timeout: 4000 });
     expect(await dev.requests('/user_info/')).toHaveLength(2);
     await expect(greeting(page)).toHaveText('Welcome "Kept"');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
   });
 
   test('coming back from payments fetches both again and keeps the segment', async ({

@@ -1,4 +1,11 @@
-import { expect, openWithSession, screenTitle, test, type DevControl } from './fixtures';
+import {
+  expect,
+  expectNoNotice,
+  openWithSession,
+  screenTitle,
+  test,
+  type DevControl,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 const PAYMENT_WINDOW = { name: 'Payment page' } as const;
@@ -87,8 +94,7 @@ test.describe('payments', () => {
     await expect(window).toBeVisible();
     await page.getByRole('button', { name: 'Close payment page' }).click();
     await expect(window).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
   });
 

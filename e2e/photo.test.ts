@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openWithSession, test } from './fixtures';
+import { expect, expectNoNotice, noticesShown, openWithSession, test } from './fixtures';
 
 const PICTURE = resolve(import.meta.dirname, '../dev/data/member2.jpg');
 
@@ -72,7 +72,7 @@ test.describe('profile photo', () => {
         '/update_profile/',
         '/user_info/',
       ]);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectNoNotice(page);
     });
   }
 
@@ -106,11 +106,14 @@ test.describe('profile photo', () => {
 
   test('a failed fetch after the upload asks for a pull to refresh', async ({ page, dev }) => {
     await openMemberWithoutPhoto(page, dev);
-    await dev.fault({ path: '/user_info/', status: 500, delayMs: 500 });
+    await dev.fault({ path: '/user_info/', status: 500, delayMs: 2_000 });
     await pickPicture(page, 'Take Image');
 
-    // The overlay covers the follow-up fetch too.
+    // The overlay covers the follow-up fetch too: still up while its reply is on the way.
+    await expect.poll(async () => (await dev.requests('/user_info/')).length).toBe(2);
+    await page.waitForTimeout(1_000);
     await expect(page.locator('ion-loading')).toHaveCount(1);
+    expect(await noticesShown(page)).toEqual([]);
     await expect(page.getByText('Something Went Wrong, Pull to refresh')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');

@@ -4,6 +4,7 @@ import { DEMO_TOKEN } from '../dev/demo-data.ts';
 import {
   type DevControl,
   expect,
+  expectNoNotice,
   type FaultOrder,
   openWithSession,
   screenTitle,
@@ -58,9 +59,9 @@ test.describe('session transfer', () => {
     await expect(
       card(page, 'Yoga Flow 8').getByRole('button', { name: 'Transfer session' }),
     ).toHaveAccessibleDescription('Yoga Flow 8');
-    await page.waitForTimeout(300);
+    await expectNoNotice(page);
     expect(await dev.requests('/Session_Transfer/')).toEqual([]);
-    await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   });
 
   test('a sent session lowers the count and says "Session Sent"', async ({ page, dev }) => {
