@@ -22,6 +22,8 @@ describe('SessionStore', () => {
     expect(await store.readUserInfo()).toEqual(reply);
     expect(backing.data.get(USER_INFO_KEY)).toBe(JSON.stringify(reply));
     expect(backing.data.get(TOKEN_KEY)).toBe('tok-1');
+    // Written in this order: the record first.
+    expect([...backing.data.keys()]).toEqual([USER_INFO_KEY, TOKEN_KEY]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { APP_SETTINGS } from '../app/app-settings';
 import { MembershipHttp } from './membership-http';
-import { parseJson, type RequestOutcome } from './request-outcome';
+import type { RequestOutcome } from './request-outcome';
 
 describe('MembershipHttp outcomes', () => {
   let http: MembershipHttp;
@@ -125,10 +125,10 @@ describe('MembershipHttp outcomes', () => {
           reply !== null &&
           reply.status >= 200 &&
           reply.status <= 299 &&
-          (!readsJson || parseJson(reply.body) !== undefined);
+          (!readsJson || jsonOf(reply.body) !== null);
         expect(ended.ok).toBe(success);
         expect(ended.status).toBe(reply?.status ?? 0);
-        if (ended.ok && readsJson) expect(ended.json).toEqual(parseJson(reply?.body ?? ''));
+        if (ended.ok && readsJson) expect(ended.json).toEqual(jsonOf(reply?.body ?? '')?.value);
       }),
       { numRuns: 200 },
     );
@@ -157,3 +157,12 @@ describe('MembershipHttp outcomes', () => {
     expect(await outcome).toMatchObject({ ok: false, reason: 'no-reply' });
   });
 });
+
+/** The test's own reading of a body, apart from the app's: what JSON.parse makes of it. */
+function jsonOf(text: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}

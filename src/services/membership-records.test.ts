@@ -10,7 +10,7 @@ import {
   readSponsor,
   readUserInfo,
 } from './membership-records';
-import { parseJson, toOutcome } from './request-outcome';
+import { toOutcome } from './request-outcome';
 
 /** A JSON text, or text that is almost JSON, or anything at all. */
 const bodies = fc.oneof(
@@ -43,9 +43,9 @@ describe('reply readers', () => {
         (body, status, statusText, json) => {
           readErrorReply(body);
           const outcome = toOutcome({ status, statusText, body }, json);
-          const readable = !json || parseJson(body) !== undefined;
+          const readable = !json || jsonOf(body) !== null;
           expect(outcome.ok).toBe(status >= 200 && status <= 299 && readable);
-          if (outcome.ok && json) expect(outcome.json).toEqual(parseJson(body));
+          if (outcome.ok && json) expect(outcome.json).toEqual(jsonOf(body)?.value);
         },
       ),
     );
@@ -98,3 +98,12 @@ describe('reply readers', () => {
     expect(readErrorReply(body)).toEqual(reply);
   });
 });
+
+/** The test's own reading of a body, apart from the app's: what JSON.parse makes of it. */
+function jsonOf(text: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
