@@ -14,15 +14,18 @@ test.describe('splash screen', () => {
           localStorage.setItem('CapacitorStorage.vekAuthorization1', String(record['token']));
         }, member.record);
       }
-      await page.clock.install();
       await page.goto('/#/my-splash');
       const splash = page.getByRole('img', { name: 'Club logo' });
       await expect(splash).toBeVisible();
       await expect(page.locator('ion-header:visible')).toHaveCount(0);
 
-      await page.clock.runFor(2000);
+      // Half a second before its wait ends nothing has moved: the splash is still the
+      // only screen, and no other is on its way in. (Real time: under a fake clock the
+      // screen change that a timer starts would itself wait for the clock.)
+      await page.waitForTimeout(2_500);
       await expect(splash).toBeVisible();
-      await page.clock.runFor(1000);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('page-home, page-auth')).toHaveCount(0);
       if (stored) await expect(screenTitle(page, 'Home')).toBeVisible();
       else await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
       await expect(page.locator('page-my-splash')).toHaveCount(0);
