@@ -347,6 +347,9 @@ test.describe('home screen', () => {
     await dev.fault({ path: '/sponsors/', body: '[]', contentType: 'application/json' });
     await openWithSession(page, DEMO_STORED);
     await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+    // The strip's part of the screen is built (its segments show) and the list is in.
+    await expect(page.getByRole('tab', { name: 'Available' })).toBeVisible();
+    await expect.poll(async () => (await dev.requests('/sponsors/')).length).toBe(1);
     await page.waitForTimeout(300);
     await expect(page.getByText('Powered by:')).toHaveCount(0);
     await expect(page.locator('page-home app-sponsors-carousel')).toHaveCount(0);
