@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { APP_SETTINGS } from '../app/app-settings';
 import { MembershipHttp } from './membership-http';
 import type { RequestOutcome } from './request-outcome';
+import { jsonOf } from './testing/json-of';
 
 describe('MembershipHttp outcomes', () => {
   let http: MembershipHttp;
@@ -157,12 +158,3 @@ describe('MembershipHttp outcomes', () => {
     expect(await outcome).toMatchObject({ ok: false, reason: 'no-reply' });
   });
 });
-
-/** The test's own reading of a body, apart from the app's: what JSON.parse makes of it. */
-function jsonOf(text: string): { value: unknown } | null {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return null;
-  }
-}

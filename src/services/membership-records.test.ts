@@ -11,6 +11,7 @@ import {
   readUserInfo,
 } from './membership-records';
 import { toOutcome } from './request-outcome';
+import { jsonOf } from './testing/json-of';
 
 /** A JSON text, or text that is almost JSON, or anything at all. */
 const bodies = fc.oneof(
@@ -98,12 +99,3 @@ describe('reply readers', () => {
     expect(readErrorReply(body)).toEqual(reply);
   });
 });
-
-/** The test's own reading of a body, apart from the app's: what JSON.parse makes of it. */
-function jsonOf(text: string): { value: unknown } | null {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return null;
-  }
-}

@@ -26,7 +26,7 @@ export class FocusReturn {
  * The focused element itself, inside the shadow roots of Ionic's controls: their host
  * elements do not pass a call to `focus()` on to the button within.
  */
-export function deepActiveElement(document: Document): Element | null {
+function deepActiveElement(document: Document): Element | null {
   let active = document.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active;
