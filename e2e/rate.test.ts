@@ -45,12 +45,22 @@ async function sentQuery(dev: DevControl): Promise<string | undefined> {
 
 test.describe('rating', () => {
   test('the branch and coach lists come in reply order', async ({ page, dev }) => {
+    // Neither by name nor by id: a list sorted either way would differ.
+    await dev.fault({
+      path: '/branches_list/',
+      body: JSON.stringify([
+        { id: 3, title: 'Westgate' },
+        { id: 1, title: 'Downtown' },
+        { id: 2, title: 'Riverside' },
+      ]),
+      contentType: 'application/json',
+    });
     await openRating(page, dev);
     await selectControl(page, 'Branch').click();
     await expect(page.locator('ion-popover ion-radio')).toHaveText([
+      'Westgate',
       'Downtown',
       'Riverside',
-      'Westgate',
     ]);
     await page.getByRole('radio', { name: 'Westgate' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -145,17 +155,24 @@ test.describe('rating', () => {
     await page.locator('#session5').click();
     await page.keyboard.press('Tab');
     await expect(page.locator('#music1')).toBeFocused();
+    const music = starRow(page, 'Music');
     await page.keyboard.press('Space');
+    await expect(music.getByRole('radio', { checked: true })).toHaveAttribute('id', 'music1');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
     await expect(page.locator('#music2')).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect(starRow(page, 'Music').getByRole('radio', { checked: true })).toHaveAttribute(
+    await expect(music.getByRole('radio', { checked: true })).toHaveAttribute(
       'title',
       'Awesome - 5 musics',
     );
+    // And the other way round, past the last star.
+    await page.keyboard.press('ArrowRight');
+    await expect(music.getByRole('radio', { checked: true })).toHaveAttribute('id', 'music1');
+    await page.keyboard.press('ArrowLeft');
+    await expect(music.getByRole('radio', { checked: true })).toHaveAttribute('id', 'music5');
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please fill all fields!')).toBeVisible();
@@ -163,7 +180,9 @@ test.describe('rating', () => {
     // The refusal keeps what was entered, so completing it and sending again is enough.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(coach.getByRole('radio', { checked: true })).toHaveAttribute('id', 'coach2');
-    await page.locator('#workout3').click();
+    // Enter chooses the star that has the focus.
+    await page.locator('#workout3').focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => sentQuery(dev)).toContain('&coach=2&session=5&music=5&workout=3&');
   });
