@@ -44,6 +44,21 @@ test.describe('login form', () => {
     await expect(page.locator('page-login').getByRole('img', { name: 'Club logo' })).toBeVisible();
   });
 
+  test('a password edited again after leaving the field keeps its text', async ({ page }) => {
+    await openLogin(page);
+    await emailInput(page).fill(DEMO.email);
+    await passwordInput(page).click();
+    await page.keyboard.type(DEMO.password.slice(0, -1));
+    await emailInput(page).click();
+    // Back in the field, a key adds to the text rather than starting it again.
+    await passwordInput(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(DEMO.password.slice(-1));
+    await expect(passwordInput(page)).toHaveValue(DEMO.password);
+    await submitButton(page).click();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+  });
+
   test('messages wait for editing or leaving, one at a time; Submit waits for a valid form', async ({
     page,
   }) => {

@@ -114,6 +114,20 @@ test.describe('registration form', () => {
     await expect(page.locator('ion-datetime')).toHaveCount(0);
   });
 
+  test('a short password corrected after leaving the field keeps its text', async ({ page }) => {
+    await openRegister(page);
+    await field(page, '* Password').click();
+    await page.keyboard.type('12345');
+    await field(page, '* Name').click();
+    await expect(page.getByText('Password must be at least 6 characters long.')).toBeVisible();
+    // Back in the field, a key adds to the text rather than starting it again.
+    await field(page, '* Password').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('6');
+    await expect(field(page, '* Password')).toHaveValue('123456');
+    await expect(page.getByText('Password must be at least 6 characters long.')).toHaveCount(0);
+  });
+
   test('clearing a wrong phone number removes its message and enables Submit', async ({ page }) => {
     await openRegister(page);
     await fillRequired(page);
