@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, screenTitle, storedSession, test, type FaultOrder } from './fixtures';
 
@@ -171,22 +171,40 @@ test.describe('registering', () => {
     await expect(screenTitle(page, 'Home')).toBeVisible();
   });
 
-  test('a registration accepted while the gender chooser is open takes the chooser away', async ({
-    page,
-    dev,
-  }) => {
-    await dev.fault({ path: '/register/', delayMs: 1500 });
-    await openRegister(page);
-    await fillRequired(page);
-    await submitButton(page).click();
-    await page.getByRole('button', { name: 'Gender' }).focus();
-    await page.keyboard.press('Enter');
-    const chooser = page.getByRole('alertdialog', { name: 'Gender' });
-    await expect(chooser).toBeVisible();
+  const choosers: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      'the gender chooser',
+      async (page) => {
+        await page.getByRole('button', { name: 'Gender' }).focus();
+        await page.keyboard.press('Enter');
+        return page.getByRole('alertdialog', { name: 'Gender' });
+      },
+    ],
+    [
+      'the date picker',
+      async (page) => {
+        await field(page, 'Date of birth').press('Enter');
+        return page.getByRole('dialog', { name: 'Choose your date of birth' });
+      },
+    ],
+  ];
+  for (const [name, open] of choosers) {
+    test(`a registration accepted while ${name} is open takes it away, the focus on the home screen's title`, async ({
+      page,
+      dev,
+    }) => {
+      await dev.fault({ path: '/register/', delayMs: 1500 });
+      await openRegister(page);
+      await fillRequired(page);
+      await submitButton(page).click();
+      const chooser = await open(page);
+      await expect(chooser).toBeVisible();
 
-    await expect(screenTitle(page, 'Home')).toBeVisible();
-    await expect(chooser).toHaveCount(0);
-  });
+      await expect(screenTitle(page, 'Home')).toBeVisible();
+      await expect(chooser).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
+    });
+  }
 
   test('every field goes out as entered, under its key, in order', async ({ page, dev }) => {
     await page.clock.setFixedTime(new Date('2024-02-10T10:00:00'));

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject, type OnDestroy, signal } from '@angular/core';
+import { Component, DOCUMENT, inject, type OnDestroy, signal, viewChild } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -115,6 +115,7 @@ export class RegisterPage implements OnDestroy {
   protected readonly latestBirthDate = localIsoDate(new Date());
 
   protected readonly datePickerOpen = signal(false);
+  private readonly datePicker = viewChild.required(IonModal);
 
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
@@ -161,6 +162,12 @@ export class RegisterPage implements OnDestroy {
     const data = outcome.json;
     void this.notices.show('Successfully registered!', NOTICE_MS);
     this.session.saveSession(data);
+    // The picker is closed before the screen goes: taken away open with it, it would
+    // take the focus along, away from the home screen's title.
+    if (this.datePickerOpen())
+      await this.datePicker()
+        .dismiss()
+        .catch(() => false);
     void this.navigator.setRoot('HomePage', { data });
   }
 
