@@ -134,15 +134,21 @@ test.describe('logging in', () => {
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
   });
 
-  test('e-mail and password travel percent-encoded and unchanged', async ({ page, dev }) => {
+  test('e-mail and password travel percent-encoded and unchanged, with no header of the app', async ({
+    page,
+    dev,
+  }) => {
     const member = await dev.createMember({ email: 'o+k@club.test', password: 'p&=+? é' });
     await openLogin(page);
     await emailInput(page).fill(member.email);
     await passwordInput(page).fill(member.password);
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/login/');
     await submitButton(page).click();
     await expect(screenTitle(page, 'Home')).toBeVisible();
     const [login] = await dev.requests('/login/');
     expect(login?.query).toBe('email=o%2Bk%40club.test&password=p%26%3D%2B%3F%20%C3%A9&player_id=');
+    // What the browser sends for any fetch: no Accept of the app's own.
+    expect((await (await sent).allHeaders())['accept']).toBe('*/*');
   });
 
   const failures: [string, FaultOrder | null][] = [

@@ -33,9 +33,16 @@ export class MembershipHttp {
     const address = buildRequestAddress(this.settings.backendBaseUrl, name, values);
     const reply = MEMBERSHIP_REQUESTS[name].reply;
     return settle(
-      // Every read goes to the server: no cached copy, and no waiting behind an identical
-      // request still under way (the browser holds those back until the first completes).
-      this.http.get(address, { observe: 'response', responseType: 'text', cache: 'no-store' }),
+      this.http.get(address, {
+        observe: 'response',
+        responseType: 'text',
+        // The browser's own default: Angular's client would otherwise add an Accept of
+        // its own, asking for JSON or text, and a server may answer differently to it.
+        headers: { Accept: '*/*' },
+        // Every read goes to the server: no cached copy, and no waiting behind an identical
+        // request still under way (the browser holds those back until the first completes).
+        cache: 'no-store',
+      }),
       reply === 'json',
     );
   }
