@@ -479,6 +479,8 @@ test.describe('a bad server', () => {
         await expect.poll(async () => (await dev.requests(sweep.path)).length).toBeGreaterThan(0);
         await ends(page, dev);
         await expectNoOverlay(page);
+        // One outcome, one notice at most: none is shown twice.
+        expect((await noticesShown(page)).length, 'notices shown').toBeLessThanOrEqual(1);
         await dev.clearFaults();
         await sweep.usable(page);
         await expectNoOverlay(page);
@@ -561,6 +563,35 @@ test.describe('odd replies', () => {
     await expect(page.locator('page-home .program h2')).toHaveText('99');
   });
 
+  test('list entries with fields of the wrong type are shown or skipped', async ({ page, dev }) => {
+    const member = await dev.createMember({
+      name: 'Entry Member',
+      rawRecord: {
+        name: 'Entry Member',
+        packages: [
+          { id: { no: 1 }, title: 7, remaining_sessions: '3', valid_until: null, branches: 'Town' },
+          { title: 'No Branches' },
+          { title: 'Mixed Branches', branches: [4, { no: 1 }, 'East'] },
+        ],
+        admissions: [{ branch: 1, class: ['x'], date: { no: 1 }, time: true }],
+      },
+    });
+    await openWithSession(page, member.record);
+    await expect(page.getByRole('heading', { name: 'Welcome "Entry Member"' })).toBeVisible();
+    const cards = page.locator('page-home article.package');
+    await expect(cards.locator('h2')).toHaveText(['7', 'No Branches', 'Mixed Branches']);
+    await expect(cards.first().locator('.count')).toHaveText('3');
+    await expect(cards.nth(0).locator('.branch')).toHaveCount(0);
+    await expect(cards.nth(1).locator('.branch')).toHaveCount(0);
+    await expect(cards.nth(2).locator('.branch')).toHaveText(['4 branch', 'branch', 'East branch']);
+    await segment(page, 'History').click();
+    await expect(page.locator('page-home .admission')).toHaveCount(1);
+    await expect(page.locator('page-home .admission')).toContainText('1');
+    await expect(page.locator('page-home .admission')).toContainText('true');
+    await segment(page, 'Available').click();
+    await expect(cards).toHaveCount(3);
+  });
+
   test('twenty quick taps on one product send twenty orders, each with its own window', async ({
     page,
     dev,
@@ -578,14 +609,19 @@ test.describe('odd replies', () => {
       .toBe(20);
     const windows = page.getByRole('dialog', { name: 'Payment page' });
     await expect(windows).toHaveCount(20);
-    // Each window closes on its own outcome.
+    // Each window closes on its own outcome: the first one declined, the others stay.
+    await windows.first().evaluate((element) => (element.dataset['tap'] = 'first'));
+    await windows.last().evaluate((element) => (element.dataset['tap'] = 'last'));
+    // Under nineteen others, the first window is reached by its link itself, not by a tap.
     await windows
-      .last()
+      .first()
       .locator('iframe')
       .contentFrame()
       .getByRole('link', { name: 'Decline' })
-      .click();
+      .evaluate((link: HTMLElement) => link.click());
     await expect(windows).toHaveCount(19);
     await expectNotice(page, 'Payment Faild', 5_000);
+    await expect(page.locator('dialog[data-tap="first"]')).toHaveCount(0);
+    await expect(page.locator('dialog[data-tap="last"]')).toHaveCount(1);
   });
 });
