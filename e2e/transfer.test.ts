@@ -6,6 +6,7 @@ import {
   expect,
   expectNoNotice,
   type FaultOrder,
+  noticesShown,
   openWithSession,
   screenTitle,
   test,
@@ -90,6 +91,24 @@ test.describe('session transfer', () => {
       ['email', ' nour+gym@bücher.test '],
       ['phone', '+20 100-555 0199'],
     ]);
+  });
+
+  test('a sent session says "Session Sent" at once, and nothing more when the record then fails', async ({
+    page,
+    dev,
+  }) => {
+    const dialog = await openDialog(page, '12-Class Pack');
+    await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('5');
+    await dev.fault({ path: '/user_info/', status: 500, delayMs: 1_500 });
+    await dialog.getByRole('button', { name: 'Transfer' }).click();
+
+    // Shown while the record is still on its way, with no overlay waiting for it.
+    await expect(page.getByText('Session Sent')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(async () => (await dev.requests('/user_info/')).length).toBe(2);
+    await page.waitForTimeout(2_500);
+    expect(await noticesShown(page)).toEqual(['Session Sent']);
+    await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('5');
   });
 
   test('a double tap on Transfer, as the dialog comes up, sends one and leaves no overlay', async ({
