@@ -6,6 +6,7 @@ import { DEMO_TOKEN } from '../dev/demo-data.ts';
 import {
   expect,
   expectNoNotice,
+  type FaultOrder,
   openWithSession,
   screenTitle,
   storedSession,
@@ -471,20 +472,32 @@ test.describe('home screen', () => {
     expect(reachedHiddenSegment).not.toContain(true);
   });
 
-  test('coming back from rating with no sponsors left removes the strip', async ({ page, dev }) => {
-    await openWithSession(page, DEMO_STORED);
-    await expect(page.getByText('Powered by:')).toBeVisible();
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Rate us' }).click();
-    await expect(screenTitle(page, 'Rate Us')).toBeVisible();
-    await dev.fault({ path: '/sponsors/', body: '[]', contentType: 'application/json' });
-    await page.locator('ion-back-button:visible').click();
+  const sponsorsOnReturn: [string, FaultOrder, number][] = [
+    [
+      'an empty sponsors list removes the strip',
+      { path: '/sponsors/', body: '[]', contentType: 'application/json' },
+      0,
+    ],
+    ['a failed sponsors request keeps the strip as it was', { path: '/sponsors/', status: 500 }, 3],
+  ];
+  for (const [name, fault, slides] of sponsorsOnReturn) {
+    test(`coming back from rating, ${name}`, async ({ page, dev }) => {
+      await openWithSession(page, DEMO_STORED);
+      await expect(page.getByText('Powered by:')).toBeVisible();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Rate us' }).click();
+      await expect(screenTitle(page, 'Rate Us')).toBeVisible();
+      await dev.fault(fault);
+      await page.locator('ion-back-button:visible').click();
 
-    await expect(screenTitle(page, 'Home')).toBeVisible();
-    await expect.poll(async () => (await dev.requests('/sponsors/')).length).toBe(2);
-    await expect(page.getByText('Powered by:')).toHaveCount(0);
-    await expect(page.locator('page-home .swiper')).toHaveCount(0);
-  });
+      await expect(screenTitle(page, 'Home')).toBeVisible();
+      await expect.poll(async () => (await dev.requests('/sponsors/')).length).toBe(2);
+      await page.waitForTimeout(300);
+      await expect(page.getByText('Powered by:')).toHaveCount(slides > 0 ? 1 : 0);
+      await expect(page.locator('page-home app-sponsors-carousel img')).toHaveCount(slides);
+      await expectNoNotice(page);
+    });
+  }
 
   test('log out leaves the welcome screen with nothing stored, also after a reload', async ({
     page,
