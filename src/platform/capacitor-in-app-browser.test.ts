@@ -7,7 +7,7 @@ import {
 /** The plugin as far as the browser uses it: listeners by event name, opens that answer on demand. */
 class FakePlugin {
   readonly listeners = new Map<string, ((event: { id?: string; url: string }) => void)[]>();
-  readonly opened: { url: string; answer: (id: string) => void }[] = [];
+  readonly opened: { options: Record<string, unknown>; answer: (id: string) => void }[] = [];
   readonly closed: string[] = [];
   removed = 0;
 
@@ -15,9 +15,9 @@ class FakePlugin {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
     return Promise.resolve({ remove: () => Promise.resolve(void this.removed++) });
   }
-  openWebView(options: { url: string }) {
+  openWebView(options: Record<string, unknown>) {
     return new Promise<{ id: string }>((resolve) =>
-      this.opened.push({ url: options.url, answer: (id) => resolve({ id }) }),
+      this.opened.push({ options, answer: (id) => resolve({ id }) }),
     );
   }
   close(options: { id: string }) {
@@ -73,17 +73,35 @@ describe('CapacitorInAppBrowser', () => {
     expect(plugin.removed).toBe(2);
   });
 
-  it("the member's own close ends the reports without a close request", async () => {
-    const window = browser.open('https://pay.test/a', '_blank', '');
+  it("the member's own close ends its window's reports without a close request, not another's", async () => {
+    const first = browser.open('https://pay.test/a', '_blank', '');
+    const second = browser.open('https://pay.test/x', '_blank', '');
     const seen: string[] = [];
-    window.onLoadStart((url) => seen.push(url));
+    first.onLoadStart((url) => seen.push(url));
+    second.onLoadStart((url) => seen.push(url));
+    await settle();
+    expect(plugin.opened).toHaveLength(2);
     plugin.opened[0]?.answer('w1');
+    plugin.opened[1]?.answer('w2');
     await settle();
     plugin.emit('closeEvent', { id: 'w1', url: 'https://pay.test/a' });
     plugin.emit('urlChangeEvent', { id: 'w1', url: 'https://pay.test/b' });
-    window.close();
-    expect(seen).toEqual(['https://pay.test/a']);
+    plugin.emit('urlChangeEvent', { id: 'w2', url: 'https://pay.test/y' });
+    first.close();
+    expect(seen).toEqual(['https://pay.test/a', 'https://pay.test/x', 'https://pay.test/y']);
     expect(plugin.closed).toEqual([]);
+  });
+
+  it.each([
+    [
+      'location=no,zoom=no,disallowoverscroll=yes',
+      { toolbarType: 'compact', enableZoom: false, disableOverscroll: true },
+    ],
+    ['', { toolbarType: 'navigation', enableZoom: true, disableOverscroll: false }],
+  ])('opens the web view for "%s" with the matching settings', async (text, settings) => {
+    browser.open('https://pay.test/a', '_blank', text);
+    await settle();
+    expect(plugin.opened[0]?.options).toEqual({ url: 'https://pay.test/a', ...settings });
   });
 });
 
