@@ -19,11 +19,35 @@ class ProbePage {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
+  ionViewWillEnter(detail: unknown): void {
+    this.calls.push(['ionViewWillEnter', detail]);
+  }
+
   ionViewDidEnter(detail: unknown): void {
-    this.calls.push(detail);
+    this.calls.push(['ionViewDidEnter', detail]);
     this.entered.set('entered');
   }
+
+  ionViewWillLeave(detail: unknown): void {
+    this.calls.push(['ionViewWillLeave', detail]);
+  }
+
+  ionViewDidLeave(detail: unknown): void {
+    this.calls.push(['ionViewDidLeave', detail]);
+  }
+
+  ionViewWillUnload(detail: unknown): void {
+    this.calls.push(['ionViewWillUnload', detail]);
+  }
 }
+
+const HOOKS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillUnload',
+];
 
 describe('ScreenDelegate', () => {
   let delegate: ScreenDelegate;
@@ -47,9 +71,9 @@ describe('ScreenDelegate', () => {
 
   it('calls the lifecycle method of each event and shows what it changed', async () => {
     const host = await attach();
-    host.dispatchEvent(new CustomEvent('ionViewDidEnter', { detail: 'detail' }));
+    for (const hook of HOOKS) host.dispatchEvent(new CustomEvent(hook, { detail: hook.length }));
     await TestBed.inject(ApplicationRef).whenStable();
-    expect(ProbePage.last?.calls).toEqual(['detail']);
+    expect(ProbePage.last?.calls).toEqual(HOOKS.map((hook) => [hook, hook.length]));
     expect(host.textContent).toBe('the record / entered');
   });
 
@@ -58,7 +82,7 @@ describe('ScreenDelegate', () => {
     const screen = ProbePage.last!;
     await delegate.removeViewFromDom(container, host);
     expect(screen.destroyed).toBe(true);
-    host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    for (const hook of HOOKS) host.dispatchEvent(new CustomEvent(hook));
     expect(screen.calls).toEqual([]);
     // Removing twice is harmless.
     await delegate.removeViewFromDom(container, host);
