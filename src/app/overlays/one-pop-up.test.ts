@@ -42,13 +42,30 @@ describe('OnePopUpAtATime', () => {
   });
 
   describe('close, for a screen that leaves', () => {
-    it('dismisses the pop-up that is up, and shows no more', async () => {
+    it('dismisses the pop-up that is up, and shows no more once it is gone', async () => {
       const popUps = new OnePopUpAtATime();
       const log: string[] = [];
       await popUps.show(() => Promise.resolve(fakePopUp(log)));
       popUps.close();
+      await new Promise((resolve) => setTimeout(resolve));
       await popUps.show(() => Promise.resolve(fakePopUp(log)));
       expect(log).toEqual(['present', 'dismiss']);
+    });
+
+    it('dismisses one still making its entrance', async () => {
+      const popUps = new OnePopUpAtATime();
+      const log: string[] = [];
+      let entered!: () => void;
+      const entering = {
+        ...fakePopUp(log),
+        present: () => new Promise<void>((r) => (entered = r)),
+      };
+      const showing = popUps.show(() => Promise.resolve(entering));
+      await new Promise((resolve) => setTimeout(resolve));
+      popUps.close();
+      entered();
+      await showing;
+      expect(log).toEqual(['dismiss']);
     });
 
     it('never shows one that was on its way, and takes it out of the page', async () => {
