@@ -10,6 +10,8 @@ describe('e-mail pattern', () => {
     ['a space as that one character', 'a@b c'],
     ['a letter outside ASCII as that one character', 'a@béc'],
     ['an emoji as that one character', 'a@b😀c'],
+    ['a line break as that one character', 'a@b\nc'],
+    ['a hyphen after the one character', 'member@mail.my-club.com'],
     ['a second at sign as that one character', 'a@b@club.test'],
     ['an empty text (left to the required test)', ''],
   ];
