@@ -19,6 +19,21 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:', origin]);
   });
 
+  it('holds everything else to the app itself and payment pages to https', () => {
+    expect(contentSecurityPolicy('https://members.example.com').split('; ')).toEqual([
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' https: data: blob: https://members.example.com",
+      "connect-src 'self' data: blob: https://members.example.com",
+      "frame-src 'self' https:",
+      "font-src 'self' data:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+    ]);
+  });
+
   it("admits only the page's own origin when the server is there too", () => {
     const policy = contentSecurityPolicy('');
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:', 'blob:']);
