@@ -216,4 +216,28 @@ test.describe('rating', () => {
       ['coach_user', 'Mona Fathy'],
     ]);
   });
+
+  test('a rating accepted as the member taps back leaves the home screen alone', async ({
+    page,
+    dev,
+  }) => {
+    await openRating(page, dev);
+    await choose(page, 'Branch', 'Riverside');
+    await choose(page, 'Coach', 'Mona Fathy');
+    for (const field of ['coach', 'session', 'music', 'workout', 'equipment', 'admin', 'venue'])
+      await page.locator(`#${field}5`).click();
+    // Both taps in one go, as two fingers would: the screen is on its way out as the reply comes.
+    await page.locator('page-rate').evaluate((screen) => {
+      const submit = [...screen.querySelectorAll('ion-button')].find(
+        (button) => button.textContent?.trim() === 'Submit',
+      );
+      submit?.click();
+      screen.querySelector('ion-back-button')?.click();
+    });
+    await expect(page.getByText('Rate added successfully!')).toBeVisible();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('page-rate')).toHaveCount(0);
+    expect(await dev.requests('/submit_feedback/')).toHaveLength(1);
+  });
 });

@@ -53,11 +53,12 @@ export class Navigator {
   /**
    * Takes `screen` (its host element) off the stack if it is still the screen on top:
    * one the member has already left by its back button stays gone, and the screen
-   * under it stays.
+   * under it stays. While the back button's own pop is under way the screen is still
+   * on top, so a second pop then is skipped: it would try to remove the last screen.
    */
   async leave(screen: HTMLElement): Promise<void> {
     await this.inTurn(Promise.resolve(), async (nav) => {
-      if ((await nav.getActive())?.element === screen) await nav.pop();
+      if ((await nav.getActive())?.element === screen) await nav.pop({ skipIfBusy: true });
     });
   }
 
