@@ -117,8 +117,13 @@ test.describe('session transfer', () => {
   }) => {
     await dev.fault({ path: '/Session_Transfer/', delayMs: 500 });
     const dialog = await openDialog(page, '12-Class Pack');
-    // Ionic's dialog takes taps on its buttons before its entrance has ended.
-    await dialog.getByRole('button', { name: 'Transfer' }).dblclick({ force: true });
+    // Ionic's dialog takes taps on its buttons before its entrance has ended. Both taps
+    // land in one go: on a busy machine a second tap sent apart can come once the dialog
+    // is gone, and then falls through to the screen behind.
+    await dialog.getByRole('button', { name: 'Transfer' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
 
     await expect(page.getByText('Session Sent')).toHaveCount(1);
     await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('4');
