@@ -27,10 +27,12 @@ function submitButton(page: Page) {
   return page.getByRole('button', { name: 'Submit' });
 }
 
-/** A notice is up, then closes by itself after its 3000 ms. */
+/** A notice is up, set for 3000 ms, then closes by itself. */
 async function expectPassingNotice(page: Page, text: string): Promise<void> {
   const notice = page.getByText(text, { exact: true });
   await expect(notice).toBeVisible();
+  const toast = page.locator('ion-toast').filter({ hasText: text }).last();
+  expect(await toast.evaluate((element: HTMLIonToastElement) => element.duration)).toBe(3000);
   await expect(notice).toBeHidden({ timeout: 4500 });
 }
 
@@ -138,7 +140,7 @@ test.describe('logging in', () => {
     page,
     dev,
   }) => {
-    const member = await dev.createMember({ email: 'o+k@club.test', password: 'p&=+? é' });
+    const member = await dev.createMember({ email: 'o+k@club.test', password: ' p&=+? é ' });
     await openLogin(page);
     await emailInput(page).fill(member.email);
     await passwordInput(page).fill(member.password);
@@ -146,7 +148,9 @@ test.describe('logging in', () => {
     await submitButton(page).click();
     await expect(screenTitle(page, 'Home')).toBeVisible();
     const [login] = await dev.requests('/login/');
-    expect(login?.query).toBe('email=o%2Bk%40club.test&password=p%26%3D%2B%3F%20%C3%A9&player_id=');
+    expect(login?.query).toBe(
+      'email=o%2Bk%40club.test&password=%20p%26%3D%2B%3F%20%C3%A9%20&player_id=',
+    );
     // What the browser sends for any fetch: no Accept of the app's own.
     expect((await (await sent).allHeaders())['accept']).toBe('*/*');
   });
@@ -205,6 +209,7 @@ test.describe('password reset', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('Enter your Email to reset your password')).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Save']);
     return dialog;
   }
 
@@ -266,6 +271,8 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: 'Forgot password ?' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
     await expect(dialog).toBeVisible();
+    // Not filled from the login form.
+    await expect(dialog.getByRole('textbox', { name: 'Email' })).toHaveValue('');
 
     await expect(screenTitle(page, 'Home')).toBeVisible();
     await expect(dialog).toHaveCount(0);
