@@ -155,6 +155,12 @@ test.describe('registering', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     const notice = page.getByText('Successfully registered!', { exact: true });
     await expect(notice).toBeVisible();
+    expect(
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: 'Successfully registered!' })
+        .evaluate((element: HTMLIonToastElement) => element.duration),
+    ).toBe(3000);
     await expect(notice).toBeHidden({ timeout: 4500 });
 
     const [register] = await dev.requests('/register/');
@@ -210,10 +216,14 @@ test.describe('registering', () => {
     await page.clock.setFixedTime(new Date('2024-02-10T10:00:00'));
     await openRegister(page);
     await fillRequired(page);
-    await field(page, '* Password').fill('p&=+? é');
+    await field(page, '* Password').fill(' p&=+? é ');
 
     await page.getByRole('button', { name: 'Gender' }).focus();
     await page.keyboard.press('Enter');
+    await expect(page.getByRole('alertdialog', { name: 'Gender' }).getByRole('radio')).toHaveText([
+      'Male',
+      'Female',
+    ]);
     await page.getByRole('radio', { name: 'Female' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Gender, Female' })).toBeVisible();
@@ -230,7 +240,7 @@ test.describe('registering', () => {
     await field(page, 'Phone Number').fill('01234567890');
     await field(page, 'Weight').fill('070');
     await field(page, 'Height').fill('18a');
-    await field(page, 'Home Address').fill('12 Rue de la Paix, Apt 3');
+    await field(page, 'Home Address').fill(' 12 Rue de la Paix, Apt 3 ');
     await field(page, 'How did you know about us ?').fill('A friend\n& an ad');
     await field(page, 'State any injury').fill('Knee (2019)');
     await submitButton(page).click();
@@ -241,7 +251,7 @@ test.describe('registering', () => {
     const [register] = registers;
     expect(register?.params).toEqual([
       ['email', 'new.member@club.test'],
-      ['password', 'p&=+? é'],
+      ['password', ' p&=+? é '],
       ['name', 'Nour Amari'],
       ['phone_number', '01234567890'],
       ['gender', 'female'],
@@ -250,10 +260,10 @@ test.describe('registering', () => {
       ['injury', 'Knee (2019)'],
       ['referral', 'A friend\n& an ad'],
       ['dob', '1990-05-07'],
-      ['address', '12 Rue de la Paix, Apt 3'],
+      ['address', ' 12 Rue de la Paix, Apt 3 '],
       ['player_id', ''],
     ]);
-    expect(register?.query).toContain('&password=p%26%3D%2B%3F%20%C3%A9&');
+    expect(register?.query).toContain('&password=%20p%26%3D%2B%3F%20%C3%A9%20&');
     expect(register?.query).toContain('&injury=Knee%20%282019%29&');
   });
 
