@@ -122,6 +122,15 @@ test.describe('rating', () => {
     dev,
   }) => {
     const token = await openRating(page, dev);
+    await expect(page.locator('page-rate .criterion h2')).toHaveText([
+      'Coach',
+      'Session',
+      'Music',
+      'Workout',
+      'Equipment',
+      'Admin',
+      'Venue',
+    ]);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please fill all fields!')).toBeVisible();
     // A notice given no position sits at Ionic's own place, whole, at the foot of the screen.
