@@ -144,4 +144,22 @@ test.describe('payments', () => {
       });
     }
   });
+
+  test('an order answered after the member has logged out opens nothing', async ({ page, dev }) => {
+    const member = await dev.createMember({ name: 'Leaving Member' });
+    await openWithSession(page, member.record);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Payments' }).click();
+    await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
+    await dev.fault({ path: '/add_product_order/', delayMs: 2_000 });
+    await page.getByRole('button', { name: /Drop-in Class/ }).click();
+    await page.locator('ion-back-button:visible').click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+    await expect.poll(async () => (await dev.requests('/add_product_order/')).length).toBe(1);
+    await page.waitForTimeout(2_500);
+    await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
+    await expectNoNotice(page);
+  });
 });

@@ -17,9 +17,19 @@ export const TOKEN_KEY = 'vekAuthorization1';
 export class SessionStore {
   private readonly store = inject(KEY_VALUE_STORE);
   private queue: Promise<unknown> = Promise.resolve();
+  private sessionsBegunOrEnded = 0;
+
+  /**
+   * Changes at every login, registration and log out, so that work begun for one
+   * session can tell, when it ends, that the session has ended meanwhile.
+   */
+  get sessionMark(): number {
+    return this.sessionsBegunOrEnded;
+  }
 
   /** Stores a successful login or registration: the record first, then its token. */
   saveSession(reply: MemberReply): void {
+    this.sessionsBegunOrEnded++;
     void this.enqueue(() => this.store.set(USER_INFO_KEY, JSON.stringify(reply)));
     void this.enqueue(() => this.store.set(TOKEN_KEY, tokenText(reply['token'])));
   }
@@ -43,6 +53,7 @@ export class SessionStore {
 
   /** Log out: removes every key. */
   clear(): void {
+    this.sessionsBegunOrEnded++;
     void this.enqueue(() => this.store.clear());
   }
 

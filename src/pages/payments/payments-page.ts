@@ -46,6 +46,7 @@ export class PaymentsPage {
   protected readonly paymentsPro = inject(BackendClient);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly notices = inject(Notices);
+  private readonly session = inject(SessionStore);
 
   protected readonly products = signal<readonly ProductEntry[]>([]);
   /** The stored session token, once its read has completed. */
@@ -53,12 +54,10 @@ export class PaymentsPage {
   private readonly tokenRead: Promise<string>;
 
   constructor() {
-    this.tokenRead = inject(SessionStore)
-      .readToken()
-      .then((token) => {
-        this.token.set(token ?? '');
-        return token ?? '';
-      });
+    this.tokenRead = this.session.readToken().then((token) => {
+      this.token.set(token ?? '');
+      return token ?? '';
+    });
     void this.paymentsPro.getPackages().then((outcome) => {
       if (outcome.ok) this.products.set(readList(outcome.json, readProduct));
     });
@@ -67,7 +66,12 @@ export class PaymentsPage {
   /** Orders the product; a tap before the token is read waits for it rather than sending none. */
   async pay(token: string | undefined, productId: string | number): Promise<void> {
     const userId = token ?? (await this.tokenRead);
+    const session = this.session.sessionMark;
     const outcome = await this.paymentsPro.placeOrder(userId, productId);
+    // The member may go back and log out while the order is on its way: the payment
+    // page of a session that has ended is not opened, over the welcome screen or over
+    // the next member's home screen.
+    if (this.session.sessionMark !== session) return;
     const order = outcome.ok ? readOrderReply(outcome.json) : null;
     if (order === null || !isWebAddress(order.iframe_url)) {
       void this.notices.show('Something went wrong. Please try again', 3000, 'bottom');
