@@ -128,6 +128,19 @@ test.describe('registration form', () => {
     await expect(page.getByText('Password must be at least 6 characters long.')).toHaveCount(0);
   });
 
+  test('a link followed as the date picker comes up takes the picker away', async ({ page }) => {
+    await page.goto('/#/register');
+    await expect(screenTitle(page, 'Register')).toBeVisible();
+    await field(page, 'Date of birth').press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Choose your date of birth' });
+    await expect(picker).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/login'));
+
+    await expect(screenTitle(page, 'Login')).toBeVisible();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('clearing a wrong phone number removes its message and enables Submit', async ({ page }) => {
     await openRegister(page);
     await fillRequired(page);

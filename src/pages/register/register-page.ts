@@ -127,6 +127,12 @@ export class RegisterPage implements OnDestroy {
   ngOnDestroy(): void {
     // A registration accepted while the chooser is open takes this screen away, not the chooser.
     dismissMarked(this.document, 'ion-alert', GENDER_CHOOSER);
+    // Ionic closes a picker whose screen has gone only once its entrance has ended:
+    // one still coming up as a link replaces the screen would stay over the next one.
+    if (this.datePickerOpen())
+      void this.datePicker()
+        .dismiss()
+        .catch(() => false);
   }
 
   /** A field's message shows while its test fails, once the input was edited or visited. */
