@@ -129,10 +129,7 @@ export class RegisterPage implements OnDestroy {
     dismissMarked(this.document, 'ion-alert', GENDER_CHOOSER);
     // Ionic closes a picker whose screen has gone only once its entrance has ended:
     // one still coming up as a link replaces the screen would stay over the next one.
-    if (this.datePickerOpen())
-      void this.datePicker()
-        .dismiss()
-        .catch(() => false);
+    void this.closeDatePicker();
   }
 
   /** A field's message shows while its test fails, once the input was edited or visited. */
@@ -170,11 +167,18 @@ export class RegisterPage implements OnDestroy {
     this.session.saveSession(data);
     // The picker is closed before the screen goes: taken away open with it, it would
     // take the focus along, away from the home screen's title.
-    if (this.datePickerOpen())
-      await this.datePicker()
-        .dismiss()
-        .catch(() => false);
+    await this.closeDatePicker();
     void this.navigator.setRoot('HomePage', { data });
+  }
+
+  /** Closes the date picker if it is open; settles once it is gone. */
+  private async closeDatePicker(): Promise<void> {
+    if (!this.datePickerOpen()) return;
+    try {
+      await this.datePicker().dismiss();
+    } catch {
+      // It is on its way out already.
+    }
   }
 
   protected openDatePicker(event?: Event): void {
