@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import Swiper from 'swiper';
+
+import { SponsorsCarousel } from './sponsors-carousel';
+
+describe('SponsorsCarousel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function showLogos(logos: string[]) {
+    const moves = vi.spyOn(Swiper.prototype, 'slideNext');
+    const fixture = TestBed.createComponent(SponsorsCarousel);
+    fixture.componentRef.setInput('logos', logos);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return { fixture, moves };
+  }
+
+  it('rests 2000 ms on a slide, moves in 500 ms, and goes on at that pace', async () => {
+    const { fixture, moves } = await showLogos(['a.png', 'b.png', 'c.png']);
+    expect(fixture.nativeElement.querySelectorAll('img')).toHaveLength(3);
+    vi.advanceTimersByTime(1999);
+    expect(moves).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(moves.mock.calls).toEqual([[500]]);
+    // The next rest begins once the move has ended.
+    vi.advanceTimersByTime(2499);
+    expect(moves).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(moves).toHaveBeenCalledTimes(2);
+    fixture.destroy();
+    vi.advanceTimersByTime(10_000);
+    expect(moves).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds a single slide still', async () => {
+    const { moves } = await showLogos(['a.png']);
+    vi.advanceTimersByTime(10_000);
+    expect(moves).not.toHaveBeenCalled();
+  });
+});
