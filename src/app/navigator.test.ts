@@ -11,9 +11,16 @@ const COMPONENTS: Partial<Record<ScreenName, Type<unknown>>> = {
   HomePage: HomeScreen,
 };
 
-/** The stack's calls, by the screen's class name, and which element is on top. */
-function fakeNav(calls: string[], top: { element?: HTMLElement } = {}) {
-  return {
+/**
+ * The stack's calls, by the screen's class name, and which element is on top. While
+ * `busy.now` is set, a change of screen is under way and a pop asked to skip is skipped.
+ */
+function fakeNav(
+  calls: string[],
+  top: { element?: HTMLElement } = {},
+  busy: { now: boolean } = { now: false },
+) {
+  return Object.assign(new EventTarget(), {
     push: (component: Type<unknown>) => (
       calls.push(`push ${component.name}`),
       Promise.resolve(true)
@@ -22,9 +29,13 @@ function fakeNav(calls: string[], top: { element?: HTMLElement } = {}) {
       calls.push(`root ${component.name}`),
       Promise.resolve(true)
     ),
-    pop: () => (calls.push('pop'), Promise.resolve(true)),
+    pop: (options?: { skipIfBusy?: boolean }) => {
+      const skipped = busy.now && options?.skipIfBusy === true;
+      calls.push(skipped ? 'pop skipped' : 'pop');
+      return Promise.resolve(!skipped);
+    },
     getActive: () => Promise.resolve(top),
-  } as unknown as HTMLIonNavElement;
+  }) as unknown as HTMLIonNavElement;
 }
 
 describe('Navigator', () => {
@@ -77,4 +88,26 @@ describe('Navigator', () => {
     await navigator.leave(screen);
     expect(calls).toEqual(expected);
   });
+
+  it.each([
+    ['the back button took it off meanwhile', false, ['pop skipped']],
+    ['a swipe back was let go halfway', true, ['pop skipped', 'pop']],
+  ])(
+    'leave waits for a change of screen under way, then pops only if needed: %s',
+    async (_case, stillOnTop, expected) => {
+      const screen = document.createElement('page-rate');
+      const top = { element: screen };
+      const busy = { now: true };
+      const nav = fakeNav(calls, top, busy);
+      navigator.attach(nav);
+      const leaving = navigator.leave(screen);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(calls).toEqual(['pop skipped']);
+      busy.now = false;
+      if (!stillOnTop) top.element = document.createElement('page-home');
+      nav.dispatchEvent(new Event('ionNavDidChange'));
+      await leaving;
+      expect(calls).toEqual(expected);
+    },
+  );
 });

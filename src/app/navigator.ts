@@ -53,12 +53,20 @@ export class Navigator {
   /**
    * Takes `screen` (its host element) off the stack if it is still the screen on top:
    * one the member has already left by its back button stays gone, and the screen
-   * under it stays. While the back button's own pop is under way the screen is still
-   * on top, so a second pop then is skipped: it would try to remove the last screen.
+   * under it stays. While another change of screen is under way (the back button's
+   * own pop, a swipe back) the screen is still on top, and a pop then would be a
+   * second one, removing the last screen: it waits for that change to end, and the
+   * screen is taken off only if it is still there (a swipe let go halfway leaves it).
    */
   async leave(screen: HTMLElement): Promise<void> {
     await this.inTurn(Promise.resolve(), async (nav) => {
-      if ((await nav.getActive())?.element === screen) await nav.pop({ skipIfBusy: true });
+      while ((await nav.getActive())?.element === screen) {
+        const changed = new Promise((resolve) =>
+          nav.addEventListener('ionNavDidChange', resolve, { once: true }),
+        );
+        if (await nav.pop({ skipIfBusy: true })) return;
+        await changed;
+      }
     });
   }
 
