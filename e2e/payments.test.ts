@@ -151,14 +151,17 @@ test.describe('payments', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Payments' }).click();
     await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
-    await dev.fault({ path: '/add_product_order/', delayMs: 2_000 });
+    await dev.fault({ path: '/add_product_order/', delayMs: 5_000 });
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/add_product_order/',
+    );
     await page.getByRole('button', { name: /Drop-in Class/ }).click();
     await page.locator('ion-back-button:visible').click();
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
-    await expect.poll(async () => (await dev.requests('/add_product_order/')).length).toBe(1);
-    await page.waitForTimeout(2_500);
+    await answered;
+    await page.waitForTimeout(500);
     await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
     await expectNoNotice(page);
   });

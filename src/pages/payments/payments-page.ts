@@ -68,9 +68,9 @@ export class PaymentsPage {
     const userId = token ?? (await this.tokenRead);
     const session = this.session.sessionMark;
     const outcome = await this.paymentsPro.placeOrder(userId, productId);
-    // The member may go back and log out while the order is on its way: the payment
-    // page of a session that has ended is not opened, over the welcome screen or over
-    // the next member's home screen.
+    // The member may go back and log out while the order is on its way: nothing of a
+    // session that has ended is shown, neither its payment page (over the welcome screen
+    // or the next member's home screen) nor a notice that its order failed.
     if (this.session.sessionMark !== session) return;
     const order = outcome.ok ? readOrderReply(outcome.json) : null;
     if (order === null || !isWebAddress(order.iframe_url)) {
