@@ -38,6 +38,18 @@ function starColours(row: Locator): Promise<string[]> {
     .evaluateAll((stars) => stars.map((star) => getComputedStyle(star).color));
 }
 
+/** Opens the rating screen and fills it whole: Riverside, Mona Fathy, and these marks. */
+async function openFullRating(
+  page: Page,
+  dev: DevControl,
+  marks: Record<string, number>,
+): Promise<void> {
+  await openRating(page, dev);
+  await choose(page, 'Branch', 'Riverside');
+  await choose(page, 'Coach', 'Mona Fathy');
+  for (const [field, mark] of Object.entries(marks)) await page.locator(`#${field}${mark}`).click();
+}
+
 async function sentQuery(dev: DevControl): Promise<string | undefined> {
   const sent = await dev.requests('/submit_feedback/');
   return sent.at(-1)?.query;
@@ -200,12 +212,8 @@ test.describe('rating', () => {
     page,
     dev,
   }) => {
-    await openRating(page, dev);
-    await choose(page, 'Branch', 'Riverside');
-    await choose(page, 'Coach', 'Mona Fathy');
     const marks = { coach: 5, session: 4, music: 3, workout: 2, equipment: 1, admin: 5, venue: 4 };
-    for (const [field, mark] of Object.entries(marks))
-      await page.locator(`#${field}${mark}`).click();
+    await openFullRating(page, dev, marks);
     const comment = 'Loud music & great coach = 100% ✓\nsecond line';
     await page.getByRole('textbox', { name: 'Comments' }).fill(comment);
     const userInfoBefore = (await dev.requests('/user_info/')).length;
@@ -230,11 +238,15 @@ test.describe('rating', () => {
     page,
     dev,
   }) => {
-    await openRating(page, dev);
-    await choose(page, 'Branch', 'Riverside');
-    await choose(page, 'Coach', 'Mona Fathy');
-    for (const field of ['coach', 'session', 'music', 'workout', 'equipment', 'admin', 'venue'])
-      await page.locator(`#${field}5`).click();
+    await openFullRating(page, dev, {
+      coach: 5,
+      session: 5,
+      music: 5,
+      workout: 5,
+      equipment: 5,
+      admin: 5,
+      venue: 5,
+    });
     // Both taps in one go, as two fingers would: the screen is on its way out as the reply comes.
     await page.locator('page-rate').evaluate((screen) => {
       const submit = [...screen.querySelectorAll('ion-button')].find(
