@@ -249,6 +249,9 @@ test.describe('registering', () => {
     await picker.getByRole('button', { name: '7', exact: true }).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(field(page, 'Date of birth')).toHaveValue('1990-05-07');
+    // Until the picker has slid away it keeps the focus in itself, and when it is gone it
+    // gives the focus back to the date: text typed elsewhere meanwhile can land there.
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
 
     await field(page, 'Phone Number').fill('01234567890');
     await field(page, 'Weight').fill('070');
