@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   DEMO,
+  droppedConnection,
   expect,
   expectNoNotice,
   noticesShown,
@@ -36,8 +37,7 @@ function faultOrder(path: string, fault: Fault): FaultOrder {
     case 'not JSON':
       return { path, status: 200, body: '<html>not json</html>', contentType: 'text/html' };
     case 'dropped':
-      // The browser tries a dropped GET again by itself; every try must drop.
-      return { path, drop: true, times: 10 };
+      return droppedConnection(path);
     case 'late':
       return { path, delayMs: LATE_MS };
   }

@@ -17,6 +17,15 @@ export interface FaultOrder {
   readonly drop?: boolean;
 }
 
+/**
+ * A connection closed before any reply, on every try: the browser sends a dropped GET
+ * again by itself, once more for each connection it holds open to the server, which
+ * came to more than ten tries on a busy machine.
+ */
+export function droppedConnection(path: string): FaultOrder {
+  return { path, drop: true, times: 100 };
+}
+
 export interface LoggedRequest {
   readonly method: string;
   readonly path: string;

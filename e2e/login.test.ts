@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, screenTitle, storedSession, test, type FaultOrder } from './fixtures';
+import {
+  DEMO,
+  droppedConnection,
+  expect,
+  screenTitle,
+  storedSession,
+  test,
+  type FaultOrder,
+} from './fixtures';
 
 const FAILURE_NOTICE = 'Please fill your information correctly !';
-// The browser retries a GET whose connection closed before any reply; every try must drop.
-const DROPS = 10;
 const NO_REPLY_NOTICE =
   'The server could not be reached. Please check your connection and try again.';
 
@@ -159,7 +165,7 @@ test.describe('logging in', () => {
     ['a wrong password', null],
     ['a success reply that is not JSON', { path: '/login/', status: 200, body: 'Welcome!' }],
     ['a success reply that is JSON but no record', { path: '/login/', status: 200, body: '[]' }],
-    ['a dropped connection', { path: '/login/', drop: true, times: DROPS }],
+    ['a dropped connection', droppedConnection('/login/')],
   ];
   for (const [name, fault] of failures) {
     test(`${name} shows the failure notice, keeps the inputs and stores nothing`, async ({
@@ -311,7 +317,7 @@ test.describe('password reset', () => {
       { path: '/forgot_password/', status: 503, statusText: 'Mail Service Down', body: 'x' },
       'Mail Service Down',
     ],
-    ['no reply says so', { path: '/forgot_password/', drop: true, times: DROPS }, NO_REPLY_NOTICE],
+    ['no reply says so', droppedConnection('/forgot_password/'), NO_REPLY_NOTICE],
   ];
   for (const [name, fault, shown] of outcomes) {
     test(name, async ({ page, dev }) => {

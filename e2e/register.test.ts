@@ -1,14 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, screenTitle, storedSession, test, type FaultOrder } from './fixtures';
+import {
+  DEMO,
+  droppedConnection,
+  expect,
+  screenTitle,
+  storedSession,
+  test,
+  type FaultOrder,
+} from './fixtures';
 
 const INCOMPLETE_NOTICE = 'Please make sure you have filled in all required fields!';
 const NO_REPLY_NOTICE =
   'The server could not be reached. Please check your connection and try again.';
 const UNREADABLE_NOTICE =
   'The server sent a reply that could not be read. Your account may exist: try logging in.';
-// The browser retries a GET whose connection closed before any reply; every try must drop.
-const DROPS = 10;
 
 const FIELD_MESSAGES = [
   'Name is required.',
@@ -285,7 +291,7 @@ test.describe('registering', () => {
 
   const failures: [string, FaultOrder | null, string][] = [
     ['a taken e-mail shows the reason phrase', null, 'Email Already Registered'],
-    ['no reply says so', { path: '/register/', drop: true, times: DROPS }, NO_REPLY_NOTICE],
+    ['no reply says so', droppedConnection('/register/'), NO_REPLY_NOTICE],
     [
       'a success reply that is not JSON says so',
       { path: '/register/', status: 200, body: '<html>ok</html>' },
