@@ -173,6 +173,9 @@ test.describe('session transfer', () => {
 
     await page.clock.fastForward(3500);
     await expect(notice).toBeVisible();
+    // The notice lies over the menu button: a tap on it reaches the button all the same.
+    await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 2_000 });
+    await expect(page.getByRole('button', { name: 'Payments' })).toBeVisible();
     await page.clock.fastForward(5000);
     await expect(notice).toBeHidden();
   });
