@@ -120,6 +120,22 @@ test.describe('registration form', () => {
     await expect(page.locator('ion-datetime')).toHaveCount(0);
   });
 
+  test('Clear empties the date and puts the picker away', async ({ page }) => {
+    await openRegister(page);
+    const date = field(page, 'Date of birth');
+    await date.press('Enter');
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(date).not.toHaveValue('');
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+
+    // Left open after Clear, the picker's wheel still showed a date, which Done put back.
+    await date.press('Enter');
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+    await expect(date).toHaveValue('');
+    await expect(date).toBeFocused();
+  });
+
   test('a short password corrected after leaving the field keeps its text', async ({ page }) => {
     await openRegister(page);
     await field(page, '* Password').click();

@@ -181,6 +181,14 @@ export class RegisterPage implements OnDestroy {
     }
   }
 
+  /**
+   * Clear empties the date but leaves Ionic's picker open, its wheel still showing a
+   * date that Done would then put back: a cleared date closes the picker instead.
+   */
+  protected dateChanged(value: unknown): void {
+    if (value === undefined || value === null) void this.closeDatePicker();
+  }
+
   protected openDatePicker(event?: Event): void {
     // The return key here opens the picker instead of submitting the form.
     event?.preventDefault();
