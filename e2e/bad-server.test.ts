@@ -9,6 +9,7 @@ import {
   openWithSession,
   screenTitle,
   test,
+  TEST_PICTURE,
   type DevControl,
   type FaultOrder,
 } from './fixtures';
@@ -133,9 +134,7 @@ async function pickPhoto(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Change photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Select from Phone' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
+  await (await chooser).setFiles(TEST_PICTURE);
 }
 
 async function selectOptions(page: Page, label: 'Branch' | 'Coach'): Promise<string[]> {

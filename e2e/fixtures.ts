@@ -5,6 +5,9 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 import { startDevServer } from '../dev/server.ts';
 
+/** A real JPEG, for the photo picker: the home screen shows a picture that will not decode as the placeholder. */
+export const TEST_PICTURE = resolve(import.meta.dirname, '../dev/data/member2.jpg');
+
 /** A fault order for the development server: how the next requests of a path go wrong. */
 export interface FaultOrder {
   readonly path: string;

@@ -241,6 +241,27 @@ test.describe('home screen', () => {
     await expect(page.getByText("You don't have any previous programs")).toBeVisible();
   });
 
+  test('a photo that fails to load gives way to the placeholder until the next record', async ({
+    page,
+    dev,
+  }) => {
+    const member = await dev.createMember({ picture: '/dev-data/member2.jpg' });
+    await dev.fault({ path: '/dev-data/member2.jpg', status: 404 });
+    await openWithSession(page, member.record);
+    await expect(greeting(page)).not.toHaveText('Welcome ""');
+    await expect(photo(page)).toHaveAttribute('src', 'assets/imgs/noprofilelarge.png');
+    await expect
+      .poll(() => photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+
+    // The next record tries the same address again.
+    await pullToRefresh(page);
+    await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/member2\.jpg$/);
+    await expect
+      .poll(() => photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('branch buttons wrap between words, never inside one, however many on a narrow phone', async ({
     page,
     dev,

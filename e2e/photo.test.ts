@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoNotice, noticesShown, openWithSession, test } from './fixtures';
-
-const PICTURE = resolve(import.meta.dirname, '../dev/data/member2.jpg');
+import {
+  expect,
+  expectNoNotice,
+  noticesShown,
+  openWithSession,
+  test,
+  TEST_PICTURE as PICTURE,
+} from './fixtures';
 
 async function openMemberWithoutPhoto(
   page: Page,

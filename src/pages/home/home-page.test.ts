@@ -7,7 +7,7 @@ import { BackendClient } from '../../services/backend-client';
 import { MembershipHttp } from '../../services/membership-http';
 import type { UserInfo } from '../../services/membership-records';
 import type { RequestFailure, RequestOutcome } from '../../services/request-outcome';
-import { HomePage, refusalReason } from './home-page';
+import { HomePage, PLACEHOLDER_PHOTO, refusalReason } from './home-page';
 
 const failure = (reason: RequestFailure['reason'], body = '', status = 500): RequestFailure => ({
   ok: false,
@@ -105,6 +105,33 @@ describe('HomePage', () => {
     await settle();
     expect(refresher.complete).toHaveBeenCalledOnce();
     expect(shown(page).name).toBe('Kept');
+  });
+
+  it('shows the placeholder for a photo that fails to load, until the next record', async () => {
+    const page = enter();
+    const photo = () => page['photo']();
+    const withPhoto = (picture: string): RequestOutcome => ({
+      ok: true,
+      status: 200,
+      body: '',
+      json: { picture, packages: [], admissions: [], unique_classes: [] },
+    });
+    http.pending('user_info')[0]!.answer(withPhoto('/a.jpg'));
+    await settle();
+
+    // An error of an address no longer on show changes nothing.
+    page['photoFailed']('/earlier.jpg');
+    expect(photo()).toBe('/a.jpg');
+    page['photoFailed']('/a.jpg');
+    expect(photo()).toBe(PLACEHOLDER_PHOTO);
+    // Nor does the placeholder's own.
+    page['photoFailed'](PLACEHOLDER_PHOTO);
+    expect(photo()).toBe(PLACEHOLDER_PHOTO);
+
+    page.doRefresh({ complete: vi.fn() } as unknown as HTMLIonRefresherElement);
+    http.pending('user_info')[1]!.answer(withPhoto('/a.jpg'));
+    await settle();
+    expect(photo()).toBe('/a.jpg');
   });
 
   describe('photo update', () => {

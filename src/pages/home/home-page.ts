@@ -173,7 +173,12 @@ export class HomePage implements OnDestroy {
    * profile together.
    */
   protected readonly glyphs = glyphImages({ logOut: logOutOutline, camera });
-  protected readonly placeholderPhoto = PLACEHOLDER_PHOTO;
+  /** The shown record's photo failed to load; each new record tries its photo again. */
+  private readonly photoBroken = signal(false);
+  protected readonly photo = computed(() => {
+    const { picture } = this.myUpdatedInfo();
+    return picture && !this.photoBroken() ? picture : PLACEHOLDER_PHOTO;
+  });
   protected readonly sponsorLogos = computed(() => (this.sponsors() ?? []).map((s) => s.logo));
   /**
    * Until a member record arrives the code from the navigation data is drawn, so a
@@ -245,6 +250,12 @@ export class HomePage implements OnDestroy {
   protected choose(value: unknown): void {
     const segment = SEGMENTS.find((s) => s === value);
     if (segment) this.choice.set(segment);
+  }
+
+  /** A photo address that gives no picture shows the placeholder rather than a broken image. */
+  protected photoFailed(src: string | null): void {
+    // The address that failed may be an earlier record's, replaced meanwhile.
+    if (src !== null && src === this.myUpdatedInfo().picture) this.photoBroken.set(true);
   }
 
   async presentActionSheet(): Promise<void> {
@@ -330,6 +341,8 @@ export class HomePage implements OnDestroy {
     const record = outcome.ok ? readUserInfo(outcome.json) : null;
     if (record === null) return false;
     this.myUpdatedInfo.set(record);
+    // Its photo is tried again, even at an address that failed before.
+    this.photoBroken.set(false);
     // Whatever is newest by then, so the last record to arrive is the one listed.
     afterNextPaint(() => {
       this.listedInfo.set(this.myUpdatedInfo());
