@@ -98,6 +98,12 @@ function refreshing(page: Page): Locator {
 
 /** Pulls the content down from the top, as a member's finger would. */
 async function pullToRefresh(page: Page): Promise<void> {
+  // The refresher comes with the screen's deferred part and sets up its gesture only
+  // once its code is loaded: a pull before that, on a busy machine, does nothing.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('page-home ion-refresher') as { gesture?: unknown } | null)?.gesture,
+  );
   const box = (await page.locator('page-home ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
