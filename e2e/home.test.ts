@@ -226,6 +226,38 @@ test.describe('home screen', () => {
     expect(await dev.requests()).toHaveLength(requestsBefore);
   });
 
+  test('a name that starts right to left reads right to left between the quotation marks', async ({
+    page,
+    dev,
+  }) => {
+    const name = 'نور Hassan';
+    const member = await dev.createMember({ name });
+    await openWithSession(page, member.record);
+    await expect(greeting(page)).toHaveText(`Welcome "${name}"`);
+
+    // Where each character of the greeting is drawn, from the left of the screen.
+    const drawnAt = await greeting(page).evaluate((heading) => {
+      const positions: Record<string, number> = {};
+      const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent!;
+        for (let index = 0; index < text.length; index++) {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          // The first quotation mark is the opening one, the last the closing one.
+          const key = text[index] === '"' && '"' in positions ? 'closing "' : text[index]!;
+          positions[key] = range.getBoundingClientRect().x;
+        }
+      }
+      return positions;
+    });
+    // Its first word on the right, as the name reads on its own, and all of it between the marks.
+    expect(drawnAt['"']).toBeLessThan(drawnAt['H']!);
+    expect(drawnAt['H']).toBeLessThan(drawnAt['ن']!);
+    expect(drawnAt['ن']).toBeLessThan(drawnAt['closing "']!);
+  });
+
   test('a member with nothing yet sees the placeholder and the three notices', async ({
     page,
     dev,
