@@ -318,6 +318,12 @@ test.describe('password reset', () => {
       'Mail Service Down',
     ],
     ['no reply says so', droppedConnection('/forgot_password/'), NO_REPLY_NOTICE],
+    [
+      // The browser reads a blank phrase as none, as an HTTP/2 reply carries none.
+      'a refusal without a reason phrase says the server refused',
+      { path: '/forgot_password/', status: 520, statusText: ' ' },
+      'The server refused the request (error 520). Please try again later.',
+    ],
   ];
   for (const [name, fault, shown] of outcomes) {
     test(name, async ({ page, dev }) => {

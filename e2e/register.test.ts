@@ -309,6 +309,11 @@ test.describe('registering', () => {
     ['a taken e-mail shows the reason phrase', null, 'Email Already Registered'],
     ['no reply says so', droppedConnection('/register/'), NO_REPLY_NOTICE],
     [
+      'a refusal without a reason phrase says the server refused',
+      { path: '/register/', status: 520, statusText: ' ' },
+      'The server refused the request (error 520). Please try again later.',
+    ],
+    [
       'a success reply that is not JSON says so',
       { path: '/register/', status: 200, body: '<html>ok</html>' },
       UNREADABLE_NOTICE,

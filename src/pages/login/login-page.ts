@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { messageShows, pushPlayerId } from './account-form';
-import { NO_REPLY_NOTICE } from './account-notices';
+import { failureReason } from './account-notices';
 import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
@@ -127,7 +127,7 @@ export class LoginPage implements OnDestroy {
 
   private async sendPasswordReset(email: string): Promise<void> {
     const outcome = await this.http.send('forgot_password', { email });
-    const text = outcome.ok ? outcome.body : outcome.statusText || NO_REPLY_NOTICE;
+    const text = outcome.ok ? outcome.body : failureReason(outcome);
     void this.notices.show(text, NOTICE_MS);
   }
 }

@@ -29,7 +29,7 @@ import { MembershipHttp } from '../../services/membership-http';
 import { isJsonObject } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
 import { maxCharacters, minCharacters } from './character-length';
-import { NO_REPLY_NOTICE, UNREADABLE_REGISTRATION_NOTICE } from '../login/account-notices';
+import { failureReason, UNREADABLE_REGISTRATION_NOTICE } from '../login/account-notices';
 import { messageShows, pushPlayerId } from '../login/account-form';
 
 const NOTICE_MS = 3000;
@@ -197,14 +197,7 @@ export class RegisterPage implements OnDestroy {
 }
 
 function failureNotice(failure: RequestFailure): string {
-  switch (failure.reason) {
-    case 'status':
-      return failure.statusText || NO_REPLY_NOTICE;
-    case 'no-reply':
-      return NO_REPLY_NOTICE;
-    case 'not-json':
-      return UNREADABLE_REGISTRATION_NOTICE;
-  }
+  return failure.reason === 'not-json' ? UNREADABLE_REGISTRATION_NOTICE : failureReason(failure);
 }
 
 /** The calendar date of a picker value ("1990-05-01", "1990-05-01T00:00:00"), or empty. */
