@@ -306,6 +306,27 @@ test.describe('password reset', () => {
     ]);
   });
 
+  test('the dialog opens with the focus in its input, and the return key saves', async ({
+    page,
+    dev,
+  }) => {
+    const dialog = await openResetDialog(page);
+    const input = dialog.getByRole('textbox', { name: 'Email' });
+    await expect(input).toBeFocused();
+    await expect(input).toHaveAttribute('enterkeyhint', 'go');
+    await page.keyboard.type(DEMO.email);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(
+      page.getByText(`If an account exists for ${DEMO.email}, a reset link has been sent.`),
+    ).toBeVisible();
+    expect((await dev.requests('/forgot_password/')).map((r) => r.query)).toEqual([
+      `email=${encodeURIComponent(DEMO.email)}`,
+    ]);
+    // The login form behind the dialog is not submitted by that key.
+    expect(await dev.requests('/login/')).toEqual([]);
+  });
+
   const outcomes: [string, FaultOrder, string][] = [
     [
       'a reply holding markup shows it as text',

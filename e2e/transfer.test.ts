@@ -133,20 +133,35 @@ test.describe('session transfer', () => {
     await expect(dialog).toBeVisible();
   });
 
-  test('from the keyboard, the focus goes back to the package once the transfer is over', async ({
+  test('from the keyboard, the return key goes through the inputs and transfers, and the focus goes back to the package', async ({
     page,
+    dev,
   }) => {
     await openWithSession(page, DEMO_STORED);
     const opener = card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' });
     await opener.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
-    // Once up, the dialog takes the focus; keys sent before then would go astray.
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') != null))
-      .toBe(true);
-    await dialog.getByLabel('Name', { exact: true }).fill('Nour');
-    await dialog.getByRole('button', { name: 'Transfer' }).press('Enter');
+    // Once up, the dialog puts the focus in its first input; the return key goes on to
+    // the next one, and in the last it transfers.
+    const inputs: [string, string, string][] = [
+      ['Name', 'Nour', 'next'],
+      ['Email for Reciever', 'nour@club.test', 'next'],
+      ['Phone Number for Reciever', '0100 555', 'go'],
+    ];
+    for (const [label, text, hint] of inputs) {
+      const input = dialog.getByLabel(label, { exact: true });
+      await expect(input).toBeFocused();
+      await expect(input).toHaveAttribute('enterkeyhint', hint);
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
     await expect(page.getByText('Session Sent')).toBeVisible();
+    const [sent] = await dev.requests('/Session_Transfer/');
+    expect(sent?.params.slice(2)).toEqual([
+      ['name', 'Nour'],
+      ['email', 'nour@club.test'],
+      ['phone', '0100 555'],
+    ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(opener).toBeFocused();
   });

@@ -1,9 +1,65 @@
 // Ionic's own controller, not its Angular wrapper, whose shared module brings Angular's forms.
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions } from '@ionic/core/components';
 
-/** The alert dialog element, defined, and its controller. */
-export function alerts(): typeof alertController {
+import type { PopUp } from './one-pop-up';
+
+type TextInput = NonNullable<AlertOptions['inputs']>[number];
+
+/**
+ * A dialog that asks for text, with the keyboard of a form: once it is up the focus is
+ * in its first input, the return key goes on to the next input, and in the last one it
+ * acts on the dialog's answering button, as a tap on it does. Ionic's alert leaves the
+ * focus on the dialog itself and does nothing on the return key.
+ */
+export async function textDialog(options: AlertOptions & { inputs: TextInput[] }): Promise<PopUp> {
   defineCustomElement();
-  return alertController;
+  const last = options.inputs.length - 1;
+  const dialog = await alertController.create({
+    ...options,
+    // The phone keyboard's return key says what it will do.
+    inputs: options.inputs.map((input, index) => ({
+      ...input,
+      attributes: { enterkeyhint: index < last ? 'next' : 'go', ...input.attributes },
+    })),
+  });
+  dialog.addEventListener('keydown', (event) => followReturnKey(dialog, event));
+  return {
+    present: async () => {
+      await dialog.present();
+      // Unless the member has already moved on to one of its controls.
+      if (dialog.contains(document.activeElement) && !isControl(document.activeElement)) {
+        textInputs(dialog)[0]?.focus();
+      }
+    },
+    onDidDismiss: () => dialog.onDidDismiss(),
+    dismiss: () => dialog.dismiss(),
+    remove: () => dialog.remove(),
+  };
+}
+
+function followReturnKey(dialog: HTMLElement, event: KeyboardEvent): void {
+  // A key held down repeats; a word still being composed is the input method's to finish.
+  if (event.key !== 'Enter' || event.repeat || event.isComposing) return;
+  const inputs = textInputs(dialog);
+  const at = inputs.indexOf(event.target as HTMLInputElement);
+  if (at < 0) return;
+  event.preventDefault();
+  const next = inputs[at + 1];
+  if (next) next.focus();
+  else answeringButton(dialog)?.click();
+}
+
+function textInputs(dialog: HTMLElement): HTMLInputElement[] {
+  return [...dialog.querySelectorAll<HTMLInputElement>('input.alert-input:not(:disabled)')];
+}
+
+/** The one button that is not Cancel. */
+function answeringButton(dialog: HTMLElement): HTMLButtonElement | null {
+  return dialog.querySelector<HTMLButtonElement>('.alert-button:not(.alert-button-role-cancel)');
+}
+
+function isControl(element: Element | null): boolean {
+  return element instanceof HTMLInputElement || element instanceof HTMLButtonElement;
 }

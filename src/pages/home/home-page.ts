@@ -291,7 +291,7 @@ export class HomePage implements OnDestroy {
   async transferSession(id: string | number): Promise<void> {
     this.focusReturn.remember();
     await this.popUps.show(async () =>
-      (await import('../../app/overlays/alert')).alerts().create({
+      (await import('../../app/overlays/alert')).textDialog({
         mode: 'ios',
         header: 'Transfer Session',
         message: 'Enter data for person you want to transfer session to!',

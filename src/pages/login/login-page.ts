@@ -102,7 +102,7 @@ export class LoginPage implements OnDestroy {
     // dialog opened again while an earlier reset is still waiting asks on its own.
     const save = new OneFlowAtATime();
     await this.popUps.show(async () =>
-      (await import('../../app/overlays/alert')).alerts().create({
+      (await import('../../app/overlays/alert')).textDialog({
         header: 'Forgot password ?',
         message: 'Enter your Email to reset your password',
         inputs: [
