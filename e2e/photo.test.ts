@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -11,6 +12,10 @@ import {
   TEST_PICTURE as PICTURE,
 } from './fixtures';
 
+/** A picture with transparency, as a phone's library may hold one, and its width. */
+const PNG_PICTURE = resolve(import.meta.dirname, '../dev/data/product1.png');
+const PNG_WIDTH = 128;
+
 async function openMemberWithoutPhoto(
   page: Page,
   dev: { createMember(m: Record<string, unknown>): Promise<{ record: Record<string, unknown> }> },
@@ -20,13 +25,17 @@ async function openMemberWithoutPhoto(
   await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Photo Member"');
 }
 
-/** Opens the photo sheet, takes `source`, and hands the picker the test picture. */
-async function pickPicture(page: Page, source: 'Take Image' | 'Select from Phone') {
+/** Opens the photo sheet, takes `source`, and hands the picker a picture. */
+async function pickPicture(
+  page: Page,
+  source: 'Take Image' | 'Select from Phone',
+  picture = PICTURE,
+) {
   await page.getByRole('button', { name: 'Change photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: source }).click();
   const fileChooser = await chooser;
-  await fileChooser.setFiles(PICTURE);
+  await fileChooser.setFiles(picture);
   return fileChooser;
 }
 
@@ -79,6 +88,23 @@ test.describe('profile photo', () => {
       await expectNoNotice(page);
     });
   }
+
+  test('a picture that is not a JPEG goes up drawn again as one', async ({ page, dev }) => {
+    await openMemberWithoutPhoto(page, dev);
+    await pickPicture(page, 'Select from Phone', PNG_PICTURE);
+
+    await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/uploads\//);
+    const [upload] = await dev.requests('/update_profile/');
+    expect(upload?.multipart).toMatchObject({ filename: 'name.jpg', mimetype: 'image/jpg' });
+    const src = (await photo(page).getAttribute('src')) ?? '';
+    const uploaded = await (await page.request.get(new URL(src, page.url()).href)).body();
+    expect([...uploaded.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(uploaded.length).toBe(upload?.multipart?.byteLength);
+    // Drawn whole, at the picture's own size.
+    await expect
+      .poll(() => photo(page).evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(PNG_WIDTH);
+  });
 
   test('from the keyboard, the focus goes back to "Change photo" once the upload is over', async ({
     page,

@@ -5,6 +5,9 @@ import type { CameraControl, PictureSource } from './camera';
  * picture file, after the member may crop it; nothing is saved to the album.
  */
 export class CapacitorCamera implements CameraControl {
+  /** The object address of the last picture drawn again as a JPEG. */
+  private drawnAddress: string | null = null;
+
   async getPicture(source: PictureSource): Promise<string> {
     // Loaded on first use, off the start path.
     const { Camera, EncodingType } = await import('@capacitor/camera');
@@ -18,6 +21,25 @@ export class CapacitorCamera implements CameraControl {
     }
     // The library hands back the picture as stored: it has no encoding or album option.
     const { results } = await Camera.chooseFromGallery({ editable: 'in-app' });
-    return results[0]?.webPath ?? '';
+    const address = results[0]?.webPath ?? '';
+    return address === '' ? '' : this.jpegAt(address);
+  }
+
+  /** The picture at `address` as a JPEG: at that address when it is one already. */
+  private async jpegAt(address: string): Promise<string> {
+    // The last picture has been uploaded by the time the member picks another.
+    if (this.drawnAddress !== null) URL.revokeObjectURL(this.drawnAddress);
+    this.drawnAddress = null;
+    let picture: Blob;
+    try {
+      picture = await (await fetch(address)).blob();
+    } catch {
+      return address; // the upload reads it, or says it could not
+    }
+    const { asJpeg } = await import('./jpeg-picture');
+    const jpeg = await asJpeg(picture);
+    if (jpeg === picture) return address;
+    this.drawnAddress = URL.createObjectURL(jpeg);
+    return this.drawnAddress;
   }
 }

@@ -3,7 +3,7 @@ import type { CameraControl, PictureSource } from './camera';
 /**
  * The browser's file picker stands in for the camera and the photo library: the
  * camera source asks for a capture where the browser offers one. The picture is
- * handed on as an object address the upload can read.
+ * handed on, as a JPEG, at an object address the upload can read.
  */
 export class WebCamera implements CameraControl {
   private lastAddress: string | null = null;
@@ -28,8 +28,13 @@ export class WebCamera implements CameraControl {
           reject(new Error('No picture chosen'));
           return;
         }
-        this.lastAddress = URL.createObjectURL(file);
-        resolve(this.lastAddress);
+        // Loaded on first use, off the start path.
+        void import('./jpeg-picture')
+          .then(({ asJpeg }) => asJpeg(file))
+          .then((picture) => {
+            this.lastAddress = URL.createObjectURL(picture);
+            resolve(this.lastAddress);
+          }, reject);
       });
       input.addEventListener('cancel', () => {
         input.remove();
