@@ -8,6 +8,7 @@ import {
   expectNoNotice,
   noticesShown,
   openWithSession,
+  screenTitle,
   test,
   TEST_PICTURE as PICTURE,
 } from './fixtures';
@@ -88,6 +89,31 @@ test.describe('profile photo', () => {
       await expectNoNotice(page);
     });
   }
+
+  test('a sheet whose code comes after payments have been opened never shows over them', async ({
+    page,
+    dev,
+  }) => {
+    await openMemberWithoutPhoto(page, dev);
+    // On a slow phone the sheet's code is still on its way when the member goes on.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('ion-action-sheet')) await new Promise((r) => setTimeout(r, 1_500));
+      await route.fulfill({ response, body });
+    });
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Payments', exact: true }).click();
+    await expect(screenTitle(page, 'Payments')).toBeVisible();
+    await page.waitForTimeout(2_000);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    // Back home, the sheet comes again.
+    await page.locator('page-payments ion-back-button').click();
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    await expect(page.getByRole('button', { name: 'Take Image' })).toBeVisible();
+  });
 
   test('a picture that is not a JPEG goes up drawn again as one', async ({ page, dev }) => {
     await openMemberWithoutPhoto(page, dev);

@@ -41,6 +41,35 @@ describe('OnePopUpAtATime', () => {
     expect(shown).toBe(true);
   });
 
+  describe('dismiss, for a screen that another covers', () => {
+    it('dismisses the pop-up that is up, and a tap once back shows one, only one', async () => {
+      const popUps = new OnePopUpAtATime();
+      const log: string[] = [];
+      // The first is still fading out while the member taps again.
+      let faded!: () => void;
+      const fading = new Promise<void>((resolve) => (faded = resolve));
+      await popUps.show(() => Promise.resolve({ ...fakePopUp(log), onDidDismiss: () => fading }));
+      popUps.dismiss();
+      await popUps.show(() => Promise.resolve(fakePopUp(log)));
+      faded();
+      await new Promise((resolve) => setTimeout(resolve));
+      await popUps.show(() => Promise.resolve(fakePopUp(log)));
+      expect(log).toEqual(['present', 'dismiss', 'present']);
+    });
+
+    it('never shows one that was on its way, and a tap once back shows one', async () => {
+      const popUps = new OnePopUpAtATime();
+      const log: string[] = [];
+      let made!: (popUp: PopUp) => void;
+      const showing = popUps.show(() => new Promise<PopUp>((resolve) => (made = resolve)));
+      popUps.dismiss();
+      made(fakePopUp(log));
+      await showing;
+      await popUps.show(() => Promise.resolve(fakePopUp(log)));
+      expect(log).toEqual(['remove', 'present']);
+    });
+  });
+
   describe('close, for a screen that leaves', () => {
     it('dismisses the pop-up that is up, and shows no more once it is gone', async () => {
       const popUps = new OnePopUpAtATime();

@@ -16,35 +16,50 @@ export class OnePopUpAtATime {
   private open = false;
   private closed = false;
   private current: PopUp | null = null;
+  /** Counts the dismissals: a pop-up made before the last one is never shown. */
+  private dismissals = 0;
 
   async show(create: () => Promise<PopUp>): Promise<void> {
     if (this.open || this.closed) return;
     this.open = true;
+    const dismissals = this.dismissals;
+    const stillWanted = () => !this.closed && dismissals === this.dismissals;
     try {
       const popUp = await create();
-      if (this.closed) {
+      if (!stillWanted()) {
         popUp.remove();
         return;
       }
       this.current = popUp;
       void popUp.onDidDismiss().then(() => {
+        if (this.current !== popUp) return;
         this.open = false;
         this.current = null;
       });
       await popUp.present();
     } catch {
+      if (!stillWanted()) return;
       this.open = false;
       this.current = null;
     }
   }
 
   /**
-   * For a screen that leaves the stack: Ionic puts pop-ups above every screen, so the
-   * one that is up would stay over the next screen. It is dismissed, one on its way
-   * is never shown, and no more are.
+   * For a screen that another covers: Ionic puts pop-ups above every screen, so the
+   * one that is up would stay over the new screen. It is dismissed and one on its
+   * way is never shown; once the screen is back, a tap shows the next.
    */
+  dismiss(): void {
+    this.dismissals++;
+    this.open = false;
+    const current = this.current;
+    this.current = null;
+    void current?.dismiss();
+  }
+
+  /** For a screen that leaves the stack: as `dismiss`, and no more are shown. */
   close(): void {
     this.closed = true;
-    void this.current?.dismiss();
+    this.dismiss();
   }
 }

@@ -209,6 +209,11 @@ export class HomePage implements OnDestroy {
     this.popUps.close();
   }
 
+  /** Payments or rating coming over the screen: its sheet or dialog must not stay above them. */
+  ionViewWillLeave(): void {
+    this.popUps.dismiss();
+  }
+
   /** Every time the screen comes into view: first, and after payments or rating close. */
   ionViewDidEnter(): void {
     const data = this.data();
