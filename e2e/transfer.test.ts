@@ -166,6 +166,26 @@ test.describe('session transfer', () => {
     await expect(opener).toBeFocused();
   });
 
+  test("a notice takes the place of one still up: a refusal's reason does not come back over a sent session", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const refused = await openDialog(page, 'Yoga Flow 8');
+    await refused.getByRole('button', { name: 'Transfer' }).click();
+    const refusal = page.getByText('Something went wrong! No remaining sessions in this package');
+    await expect(refusal).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' }).click();
+    const sent = page.getByRole('alertdialog', { name: 'Transfer Session' });
+    await sent.getByRole('button', { name: 'Transfer' }).click();
+    await expect(page.getByText('Session Sent')).toBeVisible();
+    await expect(refusal).toBeHidden();
+    await page.clock.fastForward(3_500);
+    await expect(page.getByText('Session Sent')).toBeHidden();
+    await expect(refusal).toBeHidden();
+  });
+
   test('a link that replaces the home screen takes its dialog away too', async ({ page, dev }) => {
     const dialog = await openDialog(page, '12-Class Pack');
     await page.evaluate(() => (location.hash = '#/payments'));
