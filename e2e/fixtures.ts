@@ -142,6 +142,14 @@ export function screenTitle(page: Page, text: string): Locator {
   return page.locator('ion-title:visible').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
 }
 
+/** Whether the focus is on a control of the screens, beneath the pop-ups. */
+export function focusInScreens(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active !== null && active !== document.body && !!active.closest('ion-nav');
+  });
+}
+
 /** Fails on any serious or critical accessibility finding on the visible screen. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours are judged once transitions (a segment's highlight, a screen's slide) have

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectNoNotice,
+  focusInScreens,
   noticesShown,
   openWithSession,
   screenTitle,
@@ -89,6 +90,16 @@ test.describe('profile photo', () => {
       await expectNoNotice(page);
     });
   }
+
+  test('with the sheet up, the keyboard stays in it', async ({ page, dev }) => {
+    await openMemberWithoutPhoto(page, dev);
+    await page.getByRole('button', { name: 'Change photo' }).press('Enter');
+    await expect(page.locator('ion-action-sheet')).toBeFocused();
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInScreens(page), key).toBe(false);
+    }
+  });
 
   test('a sheet whose code comes after payments have been opened never shows over them', async ({
     page,

@@ -6,6 +6,7 @@ import {
   expect,
   expectNoNotice,
   type FaultOrder,
+  focusInScreens,
   noticesShown,
   openWithSession,
   screenTitle,
@@ -164,6 +165,26 @@ test.describe('session transfer', () => {
     ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(opener).toBeFocused();
+  });
+
+  test('while the transfer is under way, the keyboard cannot leave the loading overlay', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ path: '/Session_Transfer/', delayMs: 3_000 });
+    const dialog = await openDialog(page, '12-Class Pack');
+    await dialog.getByRole('button', { name: 'Transfer' }).click();
+    // Once up, the overlay holds the focus.
+    await expect(page.locator('ion-loading')).toBeFocused();
+    // Backwards as well as forwards: Log out or a second transfer are not to be reached.
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInScreens(page), key).toBe(false);
+    }
+    await expect(page.getByText('Session Sent')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    expect(await dev.requests('/Session_Transfer/')).toHaveLength(1);
   });
 
   test("a notice takes the place of one still up: a refusal's reason does not come back over a sent session", async ({

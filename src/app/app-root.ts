@@ -14,7 +14,7 @@ import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-
 import { APP_SETTINGS } from './app-settings';
 import { routeForLink } from './app-routes';
 import { Navigator } from './navigator';
-import { revealStackWhenPopUpsGone } from './overlays/reveal-stack';
+import { guardScreensBeneathPopUps } from './overlays/screens-beneath-pop-ups';
 import { ScreenDelegate } from './screen-delegate';
 import { runPhoneReadySteps } from './start-up';
 import { AuthPage } from '../pages/auth/auth-page';
@@ -56,7 +56,7 @@ export class AppRoot implements AfterViewInit {
     const nav = this.nav().nativeElement;
     nav.delegate = this.screenDelegate;
     this.navigator.attach(nav);
-    revealStackWhenPopUpsGone(nav);
+    guardScreensBeneathPopUps(nav);
     // A link address names the screen to open alone instead of the welcome screen.
     const linked = routeForLink(location.hash);
     if (linked) void this.navigator.openAlone(linked.name);

@@ -4,14 +4,14 @@
  * them with a class through the control's `interfaceOptions` and, when it leaves the
  * stack, dismisses those still up so that they do not stay over the next screen.
  */
-export function dismissMarked(
+export async function dismissMarked(
   document: Document,
   tag: 'ion-alert' | 'ion-popover',
   cssClass: string,
-): void {
-  for (const overlay of document.querySelectorAll<HTMLIonAlertElement | HTMLIonPopoverElement>(
+): Promise<void> {
+  const overlays = document.querySelectorAll<HTMLIonAlertElement | HTMLIonPopoverElement>(
     `${tag}.${cssClass}`,
-  )) {
-    void overlay.dismiss();
-  }
+  );
+  // Settles once they are gone; one already on its way out settles too.
+  await Promise.allSettled([...overlays].map((overlay) => overlay.dismiss()));
 }

@@ -75,7 +75,7 @@ export class RatePage implements OnDestroy {
 
   ngOnDestroy(): void {
     // A link can replace this screen while a pick list is open: the list goes with it.
-    dismissMarked(this.document, 'ion-popover', RATING_CHOICES);
+    void dismissMarked(this.document, 'ion-popover', RATING_CHOICES);
   }
   protected readonly rating = signal<RatingForm>(EMPTY_RATING);
   private sending = false;

@@ -126,7 +126,7 @@ export class RegisterPage implements OnDestroy {
 
   ngOnDestroy(): void {
     // A registration accepted while the chooser is open takes this screen away, not the chooser.
-    dismissMarked(this.document, 'ion-alert', GENDER_CHOOSER);
+    void dismissMarked(this.document, 'ion-alert', GENDER_CHOOSER);
     // Ionic closes a picker whose screen has gone only once its entrance has ended:
     // one still coming up as a link replaces the screen would stay over the next one.
     void this.closeDatePicker();
@@ -165,9 +165,13 @@ export class RegisterPage implements OnDestroy {
     const data = outcome.json;
     void this.notices.show('Successfully registered!', NOTICE_MS);
     this.session.saveSession(data);
-    // The picker is closed before the screen goes: taken away open with it, it would
-    // take the focus along, away from the home screen's title.
-    await this.closeDatePicker();
+    // The chooser and the picker are closed before the screen goes: while either is up
+    // the screens beneath are out of reach, so the focus could not go to the home
+    // screen's title, and the picker taken away open would take the focus along.
+    await Promise.all([
+      dismissMarked(this.document, 'ion-alert', GENDER_CHOOSER),
+      this.closeDatePicker(),
+    ]);
     void this.navigator.setRoot('HomePage', { data });
   }
 
