@@ -56,18 +56,6 @@ describe('OnePopUpAtATime', () => {
       await popUps.show(() => Promise.resolve(fakePopUp(log)));
       expect(log).toEqual(['present', 'dismiss', 'present']);
     });
-
-    it('never shows one that was on its way, and a tap once back shows one', async () => {
-      const popUps = new OnePopUpAtATime();
-      const log: string[] = [];
-      let made!: (popUp: PopUp) => void;
-      const showing = popUps.show(() => new Promise<PopUp>((resolve) => (made = resolve)));
-      popUps.dismiss();
-      made(fakePopUp(log));
-      await showing;
-      await popUps.show(() => Promise.resolve(fakePopUp(log)));
-      expect(log).toEqual(['remove', 'present']);
-    });
   });
 
   describe('close, for a screen that leaves', () => {
@@ -96,16 +84,24 @@ describe('OnePopUpAtATime', () => {
       await showing;
       expect(log).toEqual(['dismiss']);
     });
+  });
 
-    it('never shows one that was on its way, and takes it out of the page', async () => {
+  it.each([
+    ['dismiss', ['remove', 'present']],
+    ['close', ['remove']],
+  ] as const)(
+    'after %s, one that was on its way is never shown, and is taken out of the page',
+    async (call, expected) => {
       const popUps = new OnePopUpAtATime();
       const log: string[] = [];
       let made!: (popUp: PopUp) => void;
       const showing = popUps.show(() => new Promise<PopUp>((resolve) => (made = resolve)));
-      popUps.close();
+      popUps[call]();
       made(fakePopUp(log));
       await showing;
-      expect(log).toEqual(['remove']);
-    });
-  });
+      // The next tap shows one once the covered screen is back; none after a close.
+      await popUps.show(() => Promise.resolve(fakePopUp(log)));
+      expect(log).toEqual(expected);
+    },
+  );
 });
