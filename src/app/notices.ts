@@ -27,9 +27,8 @@ export class Notices {
     const made = this.lastMade.then(() => this.putUp(message, duration, position));
     this.lastMade = made.catch(() => undefined);
     try {
-      await (
-        await made
-      ).presented;
+      const { presented } = await made;
+      await presented;
     } catch {
       // Nothing else can tell the member; the screen stays as it is.
     }
