@@ -245,6 +245,19 @@ test.describe('registering', () => {
       await expect(chooser).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
     });
+
+    test(`with ${name} up, the keyboard stays in it`, async ({ page }) => {
+      await openRegister(page);
+      const chooser = await open(page);
+      await expect(chooser).toBeVisible();
+      for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+        await page.keyboard.press(key);
+        const focusInChooser = await page.evaluate(
+          () => document.hasFocus() && !!document.activeElement?.closest('ion-alert, ion-modal'),
+        );
+        expect(focusInChooser, key).toBe(true);
+      }
+    });
   }
 
   test('every field goes out as entered, under its key, in order', async ({ page, dev }) => {

@@ -10,21 +10,40 @@ const FOCUS_HOLDING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-
  * out while the loading overlay comes and goes: the whole app would stay hidden. So
  * once any pop-up has gone, the screens are shown again if none is left.
  *
- * While hidden, the screens are inert as well: the loading overlay and the action
- * sheet hold Tab but let Shift+Tab out to the screen beneath, where the keyboard
- * could log out or start a second transfer under the loading overlay.
+ * The keyboard is kept out of them too: the loading overlay and the action sheet hold
+ * Tab but let Shift+Tab out to the screen beneath, where the keyboard could log out or
+ * start a second transfer under the loading overlay, and a pop-up still coming up has
+ * not taken the focus yet. A focus that lands in the hidden screens goes to the pop-up
+ * that came up last. The screens are not made inert for it: the date picker, and any
+ * pop-up still coming up, keep the focus only by catching it outside them, and with
+ * nothing outside to take it the focus would leave the page.
  */
 export function guardScreensBeneathPopUps(stack: HTMLElement): void {
-  const followHidden = () => {
-    stack.inert = stack.getAttribute('aria-hidden') === 'true';
+  const document = stack.ownerDocument;
+  // The pop-ups up over the screens, in the order they came; one leaving is no longer up.
+  let up: Element[] = [];
+  const popUpOf = (event: Event) =>
+    event.target instanceof Element && event.target.matches(FOCUS_HOLDING) ? event.target : null;
+
+  document.addEventListener('willPresent', (event) => {
+    const popUp = popUpOf(event);
+    if (popUp) up.push(popUp);
+  });
+  const leaving = (event: Event) => {
+    up = up.filter((popUp) => popUp !== popUpOf(event));
   };
-  new MutationObserver(followHidden).observe(stack, {
-    attributes: true,
-    attributeFilter: ['aria-hidden'],
+  document.addEventListener('willDismiss', leaving);
+
+  document.addEventListener('focusin', () => {
+    if (stack.getAttribute('aria-hidden') !== 'true') return;
+    if (!stack.contains(document.activeElement)) return;
+    up = up.filter((popUp) => popUp.isConnected);
+    const last = up.at(-1);
+    if (last instanceof HTMLElement && !stack.contains(last)) last.focus();
   });
 
-  const document = stack.ownerDocument;
-  document.addEventListener('didDismiss', () => {
+  document.addEventListener('didDismiss', (event) => {
+    leaving(event);
     // Ionic marks the pop-up hidden right after this event, in the same task, and only
     // then settles the pop-up's dismissal: the screens are back before whoever waited
     // for it gives the focus back to one of their controls.
@@ -32,9 +51,7 @@ export function guardScreensBeneathPopUps(stack: HTMLElement): void {
       const stillUp = [...document.querySelectorAll(FOCUS_HOLDING)].some(
         (popUp) => !stack.contains(popUp) && !popUp.classList.contains('overlay-hidden'),
       );
-      if (stillUp) return;
-      stack.removeAttribute('aria-hidden');
-      stack.inert = false;
+      if (!stillUp) stack.removeAttribute('aria-hidden');
     });
   });
 }
