@@ -13,9 +13,14 @@ const config: CapacitorConfig = {
   android: {
     // The app's page is https://localhost: a plain http server is mixed content to it.
     allowMixedContent: debug,
+    // The app is built for the browsers Angular supports, from Chrome 119 and Safari 17
+    // (hence iOS 17 in the Xcode project); on an older Android web view it would not
+    // start, so the phone shows `errorPath` instead.
+    minWebViewVersion: 119,
   },
   server: {
     androidScheme: 'https',
+    errorPath: 'web-view-too-old.html',
     ...(debug ? { cleartext: true } : {}),
   },
   plugins: {

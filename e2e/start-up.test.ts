@@ -89,6 +89,18 @@ test.describe('start-up', () => {
     expect(outcome).toEqual({ loaded: false, ran: null, refused: ['script-src-elem', 'img-src'] });
   });
 
+  test('the page a phone shows when its web view is too old says what to do', async ({ page }) => {
+    await page.goto('/web-view-too-old.html');
+    await expect(
+      page.getByRole('heading', { name: 'The app cannot start', level: 1 }),
+    ).toBeVisible();
+    await expect(page.getByText('Please update the phone')).toBeVisible();
+    const logo = page.getByRole('img', { name: 'Club logo' });
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('a double tap on a way in opens its screen once', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Register' }).dblclick();
