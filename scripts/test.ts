@@ -1,6 +1,7 @@
 /**
  * Every check, in the order a failure is cheapest to find: lint, type check, unit
- * tests, an optimised build against the development server, end-to-end tests.
+ * tests, the development server's, the benchmark's and the build script's tests, an
+ * optimised build against the development server, end-to-end tests of that build.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -16,9 +17,13 @@ const steps: [string, string[]][] = [
   ['end-to-end tests', ['run', 'test:e2e']],
 ];
 
+// The end-to-end tests serve the folder the build step writes (www/, or WWW_DIR).
+const env = { ...process.env };
+if (env['WWW_DIR']) env['E2E_WWW_DIR'] = env['WWW_DIR'];
+
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}: npm ${args.join(' ')}`);
-  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);
