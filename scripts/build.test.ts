@@ -17,6 +17,12 @@ describe('the backend address a build takes', () => {
       'production',
       'https://example.com/club',
     ],
+    [
+      'an address pasted with spaces, taken as the browser reads it',
+      ' https://members.example.com/club/ ',
+      'production',
+      'https://members.example.com/club',
+    ],
     ['loopback over plain http', 'http://127.0.0.1:8100', 'production', 'http://127.0.0.1:8100'],
     [
       'plain http on the network, for development',

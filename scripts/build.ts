@@ -60,7 +60,9 @@ export function checkBackendBaseUrl(
       message: `BACKEND_BASE_URL must use https (loopback aside): the login sends the password in the query, so it must never travel in the clear. Got: ${value}`,
     };
   }
-  return { ok: true, url: value.replace(/\/+$/, '') };
+  // The address as the browser reads it: the requests are written after this text, and
+  // one pasted with a space around it would make every request's address unreadable.
+  return { ok: true, url: `${url.origin}${url.pathname}`.replace(/\/+$/, '') };
 }
 
 function main(): void {
