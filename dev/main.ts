@@ -7,13 +7,14 @@ import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import { DEMO_LOGIN } from './demo-data.ts';
+import { portSetting } from './port-setting.ts';
 import { startDevServer } from './server.ts';
 
 const env = process.env;
 const repoRoot = resolve(import.meta.dirname, '..');
 
-const port = Number(env['PORT'] || 8100);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
+const port = portSetting(env['PORT']);
+if (port === null) {
   console.error(`PORT must be a port number, got "${env['PORT']}"`);
   process.exit(1);
 }

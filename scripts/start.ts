@@ -5,9 +5,15 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { portSetting } from '../dev/port-setting.ts';
 import { startDevServer } from '../dev/server.ts';
 
 const root = join(import.meta.dirname, '..');
+const port = portSetting(process.env['PORT']);
+if (port === null) {
+  console.error(`PORT must be a port number, got "${process.env['PORT']}"`);
+  process.exit(1);
+}
 const build = spawnSync(process.execPath, [join(root, 'scripts/build.ts'), '-c', 'development'], {
   cwd: root,
   stdio: 'inherit',
@@ -15,7 +21,6 @@ const build = spawnSync(process.execPath, [join(root, 'scripts/build.ts'), '-c',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const port = Number(process.env['PORT'] ?? 8100);
 // Where the build wrote the app: www/, or WWW_DIR when set.
 const wwwDir = resolve(root, process.env['WWW_DIR'] || 'www');
 const server = await startDevServer({ port, host: '127.0.0.1', wwwDir });
