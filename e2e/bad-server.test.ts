@@ -349,10 +349,10 @@ const SWEEPS: Record<string, Sweep> = {
       'error status': noOptions('Coach'),
       'not JSON': noOptions('Coach'),
       dropped: noOptions('Coach'),
-      late: async (page) => {
-        await page.waitForTimeout(LATE_MS + 500);
-        expect(await selectOptions(page, 'Coach')).toHaveLength(4);
-      },
+      late: (page) =>
+        expect
+          .poll(() => selectOptions(page, 'Coach'), { timeout: LATE_MS + 5_000 })
+          .toHaveLength(4),
     },
     usable: async (page) => expect(await selectOptions(page, 'Branch')).toHaveLength(3),
   },
@@ -365,10 +365,10 @@ const SWEEPS: Record<string, Sweep> = {
       'error status': noOptions('Branch'),
       'not JSON': noOptions('Branch'),
       dropped: noOptions('Branch'),
-      late: async (page) => {
-        await page.waitForTimeout(LATE_MS + 500);
-        expect(await selectOptions(page, 'Branch')).toEqual(['Downtown', 'Riverside', 'Westgate']);
-      },
+      late: (page) =>
+        expect
+          .poll(() => selectOptions(page, 'Branch'), { timeout: LATE_MS + 5_000 })
+          .toEqual(['Downtown', 'Riverside', 'Westgate']),
     },
     usable: async (page) => expect(await selectOptions(page, 'Coach')).toHaveLength(4),
   },

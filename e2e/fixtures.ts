@@ -227,7 +227,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   // Every test fails on a page error, on a console line that holds a password or
-  // a session token, and on an accessibility finding on the screen it ends on.
+  // a session token, and on an accessibility finding on the screen it ends on. A console
+  // line's text is what the app writes; the browser's own line for a failed request
+  // ("Failed to load resource") names the request's address only as its source, and
+  // that address carries the token or password as the server's requests are written.
   // Angular hands the errors it catches (in handlers, in change detection, in
   // promises no one awaits) to its error handler, which writes them to the console
   // rather than letting them reach the page: those count as page errors too. The

@@ -101,13 +101,17 @@ test.describe('session transfer', () => {
     const dialog = await openDialog(page, '12-Class Pack');
     await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('5');
     await dev.fault({ path: '/user_info/', status: 500, delayMs: 4_000 });
+    const recordFailed = page.waitForResponse(
+      (response) => response.url().includes('/user_info/') && response.status() === 500,
+    );
     await dialog.getByRole('button', { name: 'Transfer' }).click();
 
     // Shown while the record is still on its way, with no overlay waiting for it.
     await expect(page.getByText('Session Sent')).toBeVisible({ timeout: 2_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 2_000 });
     await expect.poll(async () => (await dev.requests('/user_info/')).length).toBe(2);
-    await page.waitForTimeout(4_500);
+    await recordFailed;
+    await page.waitForTimeout(500);
     expect(await noticesShown(page)).toEqual(['Session Sent']);
     await expect(card(page, '12-Class Pack').locator('.count')).toHaveText('5');
   });
