@@ -3,7 +3,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { AlertOptions } from '@ionic/core/components';
 
-import type { PopUp } from './one-pop-up';
+import type { PopUp } from './one-pop-up-at-a-time';
 
 type TextInput = NonNullable<AlertOptions['inputs']>[number];
 

@@ -42,7 +42,7 @@ import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
 import { focusControl, FocusReturn } from '../../app/overlays/focus-return';
 import { OneFlowAtATime } from '../../app/overlays/one-flow-at-a-time';
-import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
+import { OnePopUpAtATime } from '../../app/overlays/one-pop-up-at-a-time';
 import { SessionStore } from '../../app/session-store';
 import { CAMERA } from '../../platform/camera';
 import { BackendClient } from '../../services/backend-client';

@@ -16,7 +16,7 @@ import { emailPattern } from '../../app/email-pattern';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
 import { OneFlowAtATime } from '../../app/overlays/one-flow-at-a-time';
-import { OnePopUpAtATime } from '../../app/overlays/one-pop-up';
+import { OnePopUpAtATime } from '../../app/overlays/one-pop-up-at-a-time';
 import { SessionStore } from '../../app/session-store';
 import { MembershipHttp } from '../../services/membership-http';
 import { isJsonObject } from '../../services/membership-records';

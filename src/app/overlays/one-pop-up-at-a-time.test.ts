@@ -1,4 +1,4 @@
-import { OnePopUpAtATime, type PopUp } from './one-pop-up';
+import { OnePopUpAtATime, type PopUp } from './one-pop-up-at-a-time';
 
 /** A pop-up that stays up until it is dismissed; it logs what is done to it. */
 function fakePopUp(log: string[] = []): PopUp {
