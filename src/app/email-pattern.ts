@@ -8,7 +8,7 @@ import { Validators, type ValidatorFn } from '@angular/forms';
  * character. The `u` flag makes it count a character outside the BMP as one, and
  * `[^]` lets that character be a line break too.
  */
-export const EMAIL_PATTERN = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9-]+[^][A-Za-z0-9.-]+$/u;
+const EMAIL_PATTERN = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9-]+[^][A-Za-z0-9.-]+$/u;
 
 /** Fails with `pattern` for a non-empty text that is no e-mail address; empty passes. */
 export const emailPattern: ValidatorFn = Validators.pattern(EMAIL_PATTERN);

@@ -13,7 +13,7 @@ import {
 import { type RawReply, type RequestOutcome, toOutcome } from './request-outcome';
 
 /** The photo travels as one part with these fixed names. */
-export const PHOTO_PART = {
+const PHOTO_PART = {
   field: 'file',
   fileName: 'name.jpg',
   contentType: 'image/jpg',

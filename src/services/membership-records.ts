@@ -97,7 +97,7 @@ export function readList<T>(value: unknown, read: (entry: JsonObject) => T): T[]
   return value.filter(isJsonObject).map(read);
 }
 
-export function readPackage(entry: JsonObject): PackageEntry {
+function readPackage(entry: JsonObject): PackageEntry {
   const branches: unknown = entry['branches'];
   return {
     id: identifier(entry['id']),
@@ -108,7 +108,7 @@ export function readPackage(entry: JsonObject): PackageEntry {
   };
 }
 
-export function readAdmission(entry: JsonObject): AdmissionEntry {
+function readAdmission(entry: JsonObject): AdmissionEntry {
   return {
     branch: shownText(entry['branch']),
     class: shownText(entry['class']),
@@ -117,7 +117,7 @@ export function readAdmission(entry: JsonObject): AdmissionEntry {
   };
 }
 
-export function readProgram(entry: JsonObject): ProgramEntry {
+function readProgram(entry: JsonObject): ProgramEntry {
   return { title: shownText(entry['title']), description: shownText(entry['description']) };
 }
 

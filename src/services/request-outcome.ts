@@ -25,7 +25,7 @@ export interface RawReply {
   readonly body: string;
 }
 
-export function isSuccessStatus(status: number): boolean {
+function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 

@@ -8,7 +8,7 @@ import { PAGE_TRANSITION, type SlideOptions } from '../../platform/page-transiti
 /** How long the splash picture stays, counted from the end of the session read. */
 export const SPLASH_WAIT_MS = 3000;
 
-export const SPLASH_SLIDE: SlideOptions = {
+const SPLASH_SLIDE: SlideOptions = {
   direction: 'up',
   duration: 500,
   slowdownfactor: 3,

@@ -43,7 +43,6 @@ export class FakeKeyValueStore implements KeyValueStore {
 }
 
 export class FakePushClient implements PushClient {
-  readonly calls: FakeCall[] = [];
   private resolveIds: (ids: PushIds) => void = () => undefined;
   private readonly ids = new Promise<PushIds>((resolve) => (this.resolveIds = resolve));
 
