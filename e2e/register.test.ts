@@ -70,6 +70,9 @@ test.describe('registration form', () => {
       'State any injury',
     ]) {
       await expect(field(page, label), label).toHaveCount(1);
+      // The star alone would be read as a character: the field also says it is required.
+      const required = label.startsWith('* ') ? 'true' : null;
+      expect(await field(page, label).getAttribute('aria-required'), label).toBe(required);
     }
     // The select's name carries its choice after the label; with none chosen it is the label.
     await expect(page.getByRole('button', { name: 'Gender', exact: true })).toHaveCount(1);
@@ -102,7 +105,11 @@ test.describe('registration form', () => {
       await expect(page.getByText(INCOMPLETE_NOTICE)).toBeVisible();
       // The message is read out with the input it is about.
       await expect(field(page, label)).toHaveAccessibleDescription(message ?? '');
-      if (message) await expect(page.getByText(message)).toHaveCount(1);
+      if (message) {
+        await expect(page.getByText(message)).toHaveCount(1);
+        // ... and announced as it appears, once the focus has moved on.
+        await expect(page.locator('[aria-live="polite"]').getByText(message)).toHaveCount(1);
+      }
       for (const other of FIELD_MESSAGES.filter((m) => m !== message)) {
         await expect(page.getByText(other)).toHaveCount(0);
       }
