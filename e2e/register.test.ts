@@ -360,3 +360,19 @@ test.describe('registering', () => {
     });
   }
 });
+
+test.describe('registering on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    isMobile: true,
+    // Short enough that the date field sits where the keyboard would come up.
+    viewport: { width: 390, height: 700 },
+  });
+
+  test('one tap on "Date of birth", low on the screen, opens the date picker', async ({ page }) => {
+    await openRegister(page);
+    await field(page, 'Date of birth').tap();
+    await expect(page.getByRole('dialog', { name: 'Choose your date of birth' })).toBeVisible();
+  });
+});

@@ -193,6 +193,16 @@ export class RegisterPage implements OnDestroy {
     if (value === undefined || value === null) void this.closeDatePicker();
   }
 
+  /**
+   * The date field opens a picker and brings up no keyboard. On iOS, Ionic moves a
+   * field low on the screen up out of the keyboard's way as the tap focuses it, which
+   * here only moves it from under the finger: the tap then misses it and the picker
+   * stays shut. So a press on the field asks Ionic to leave it in place.
+   */
+  protected async keepDateFieldInPlace(field: IonInput): Promise<void> {
+    (await field.getInputElement()).setAttribute('data-ionic-skip-scroll-assist', 'true');
+  }
+
   protected openDatePicker(event?: Event): void {
     // The return key here opens the picker instead of submitting the form.
     event?.preventDefault();
