@@ -56,6 +56,36 @@ async function sentQuery(dev: DevControl): Promise<string | undefined> {
 }
 
 test.describe('rating', () => {
+  test('on a phone held sideways, home and rating keep their content clear of the notch', async ({
+    page,
+    dev,
+  }) => {
+    const [width, height, side, bottom] = [844, 390, 47, 21];
+    await page.setViewportSize({ width, height });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 0, left: side, right: side, bottom },
+    });
+    const clearOfSides = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(side);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width - side);
+    };
+
+    await openRating(page, dev);
+    await clearOfSides(starRow(page, 'Coach').getByRole('radio').first());
+    await page
+      .locator('page-rate ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const submit = await page.getByRole('button', { name: 'Submit' }).boundingBox();
+    expect((submit?.y ?? 0) + (submit?.height ?? 0)).toBeLessThanOrEqual(height - bottom);
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await clearOfSides(page.locator('page-home ion-segment'));
+    await clearOfSides(page.locator('page-home .sponsors'));
+  });
+
   test('the branch and coach lists come in reply order', async ({ page, dev }) => {
     // Neither by name nor by id: a list sorted either way would differ.
     await dev.fault({
