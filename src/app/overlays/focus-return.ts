@@ -13,13 +13,41 @@ export class FocusReturn {
     this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
   }
 
-  /** Focuses that control again if the focus has been lost meanwhile and it is still on screen. */
+  /**
+   * Focuses that control again if the focus has been lost meanwhile and it is still on
+   * screen. While another pop-up is still fading out (the photo sheet behind the
+   * loading overlay) the screens are inert and no control in them takes the focus:
+   * then it is given once they are in reach again.
+   */
   restore(): void {
     const opener = this.opener;
     this.opener = null;
-    const active = document.activeElement;
-    if (opener?.isConnected && (active === null || active === document.body)) opener.focus();
+    if (!opener?.isConnected) return;
+    const focusIfLost = () => {
+      const active = document.activeElement;
+      if (opener.isConnected && (active === null || active === document.body)) opener.focus();
+    };
+    const inert = inertAncestor(opener);
+    if (inert === null) {
+      focusIfLost();
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (inert.hasAttribute('inert')) return;
+      watch.disconnect();
+      focusIfLost();
+    });
+    watch.observe(inert, { attributes: true, attributeFilter: ['inert'] });
   }
+}
+
+/** The element, if any, that makes `element` inert, looking through shadow roots. */
+function inertAncestor(element: Element): Element | null {
+  for (let node: Node | null = element; node !== null;) {
+    if (node instanceof Element && node.hasAttribute('inert')) return node;
+    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+  }
+  return null;
 }
 
 /**

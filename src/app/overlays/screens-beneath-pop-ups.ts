@@ -10,13 +10,14 @@ const FOCUS_HOLDING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-
  * out while the loading overlay comes and goes: the whole app would stay hidden. So
  * once any pop-up has gone, the screens are shown again if none is left.
  *
- * The keyboard is kept out of them too: the loading overlay and the action sheet hold
- * Tab but let Shift+Tab out to the screen beneath, where the keyboard could log out or
- * start a second transfer under the loading overlay, and a pop-up still coming up has
- * not taken the focus yet. A focus that lands in the hidden screens goes to the pop-up
- * that came up last. The screens are not made inert for it: the date picker, and any
- * pop-up still coming up, keep the focus only by catching it outside them, and with
- * nothing outside to take it the focus would leave the page.
+ * While hidden, the screens are inert as well: the loading overlay and the action
+ * sheet hold Tab but let Shift+Tab out to the screen beneath, where the keyboard
+ * could log out or start a second transfer under the loading overlay. With nothing
+ * else in reach, though, the focus would then leave the page: the date picker keeps
+ * it only by catching it as it lands outside, and a pop-up still coming up has not
+ * taken it yet. So while the screens are hidden the page has a focus stop at each end,
+ * which gives the focus to the pop-up that came up last (or lets Ionic's own hold
+ * take it back).
  */
 export function guardScreensBeneathPopUps(stack: HTMLElement): void {
   const document = stack.ownerDocument;
@@ -24,7 +25,6 @@ export function guardScreensBeneathPopUps(stack: HTMLElement): void {
   let up: Element[] = [];
   const popUpOf = (event: Event) =>
     event.target instanceof Element && event.target.matches(FOCUS_HOLDING) ? event.target : null;
-
   document.addEventListener('willPresent', (event) => {
     const popUp = popUpOf(event);
     if (popUp) up.push(popUp);
@@ -34,12 +34,31 @@ export function guardScreensBeneathPopUps(stack: HTMLElement): void {
   };
   document.addEventListener('willDismiss', leaving);
 
-  document.addEventListener('focusin', () => {
-    if (stack.getAttribute('aria-hidden') !== 'true') return;
-    if (!stack.contains(document.activeElement)) return;
-    up = up.filter((popUp) => popUp.isConnected);
-    const last = up.at(-1);
-    if (last instanceof HTMLElement && !stack.contains(last)) last.focus();
+  const focusStop = () => {
+    const stop = document.createElement('div');
+    stop.setAttribute('aria-hidden', 'true');
+    stop.tabIndex = -1;
+    stop.addEventListener('focus', () => {
+      // Ionic's hold of the date picker may already have taken the focus back.
+      if (document.activeElement !== stop) return;
+      up = up.filter((popUp) => popUp.isConnected);
+      const last = up.at(-1);
+      if (last instanceof HTMLElement) last.focus();
+    });
+    return stop;
+  };
+  const ends = [focusStop(), focusStop()] as const;
+  document.body.prepend(ends[0]);
+  document.body.append(ends[1]);
+
+  const followHidden = () => {
+    const hidden = stack.getAttribute('aria-hidden') === 'true';
+    stack.inert = hidden;
+    for (const end of ends) end.tabIndex = hidden ? 0 : -1;
+  };
+  new MutationObserver(followHidden).observe(stack, {
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
   });
 
   document.addEventListener('didDismiss', (event) => {
@@ -51,7 +70,9 @@ export function guardScreensBeneathPopUps(stack: HTMLElement): void {
       const stillUp = [...document.querySelectorAll(FOCUS_HOLDING)].some(
         (popUp) => !stack.contains(popUp) && !popUp.classList.contains('overlay-hidden'),
       );
-      if (!stillUp) stack.removeAttribute('aria-hidden');
+      if (stillUp) return;
+      stack.removeAttribute('aria-hidden');
+      stack.inert = false;
     });
   });
 }
