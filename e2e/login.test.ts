@@ -265,7 +265,7 @@ test.describe('password reset', () => {
     ).toBeVisible();
   });
 
-  test('a login accepted while the dialog is open takes the dialog away with the screen', async ({
+  test("a login accepted while the dialog is open takes the dialog away, the focus on the home screen's title", async ({
     page,
     dev,
   }) => {
@@ -282,6 +282,7 @@ test.describe('password reset', () => {
 
     await expect(screenTitle(page, 'Home')).toBeVisible();
     await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
     expect(await dev.requests('/forgot_password/')).toEqual([]);
   });
 

@@ -49,7 +49,7 @@ describe('OnePopUpAtATime', () => {
       let faded!: () => void;
       const fading = new Promise<void>((resolve) => (faded = resolve));
       await popUps.show(() => Promise.resolve({ ...fakePopUp(log), onDidDismiss: () => fading }));
-      popUps.dismiss();
+      void popUps.dismiss();
       await popUps.show(() => Promise.resolve(fakePopUp(log)));
       faded();
       await new Promise((resolve) => setTimeout(resolve));
@@ -63,7 +63,7 @@ describe('OnePopUpAtATime', () => {
       const popUps = new OnePopUpAtATime();
       const log: string[] = [];
       await popUps.show(() => Promise.resolve(fakePopUp(log)));
-      popUps.close();
+      void popUps.close();
       await new Promise((resolve) => setTimeout(resolve));
       await popUps.show(() => Promise.resolve(fakePopUp(log)));
       expect(log).toEqual(['present', 'dismiss']);
@@ -79,7 +79,7 @@ describe('OnePopUpAtATime', () => {
       };
       const showing = popUps.show(() => Promise.resolve(entering));
       await new Promise((resolve) => setTimeout(resolve));
-      popUps.close();
+      void popUps.close();
       entered();
       await showing;
       expect(log).toEqual(['dismiss']);
@@ -96,7 +96,7 @@ describe('OnePopUpAtATime', () => {
       const log: string[] = [];
       let made!: (popUp: PopUp) => void;
       const showing = popUps.show(() => new Promise<PopUp>((resolve) => (made = resolve)));
-      popUps[call]();
+      void popUps[call]();
       made(fakePopUp(log));
       await showing;
       // The next tap shows one once the covered screen is back; none after a close.

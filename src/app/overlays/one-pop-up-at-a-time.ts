@@ -47,19 +47,20 @@ export class OnePopUpAtATime {
   /**
    * For a screen that another covers: Ionic puts pop-ups above every screen, so the
    * one that is up would stay over the new screen. It is dismissed and one on its
-   * way is never shown; once the screen is back, a tap shows the next.
+   * way is never shown; once the screen is back, a tap shows the next. Settles once the
+   * pop-up that was up has gone.
    */
-  dismiss(): void {
+  async dismiss(): Promise<void> {
     this.dismissals++;
     this.open = false;
     const current = this.current;
     this.current = null;
-    void current?.dismiss();
+    await current?.dismiss().catch(() => false);
   }
 
   /** For a screen that leaves the stack: as `dismiss`, and no more are shown. */
-  close(): void {
+  close(): Promise<void> {
     this.closed = true;
-    this.dismiss();
+    return this.dismiss();
   }
 }

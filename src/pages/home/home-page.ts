@@ -206,12 +206,12 @@ export class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     // A link, or a second login, can replace this screen while its sheet or dialog is up.
-    this.popUps.close();
+    void this.popUps.close();
   }
 
   /** Payments or rating coming over the screen: its sheet or dialog must not stay above them. */
   ionViewWillLeave(): void {
-    this.popUps.dismiss();
+    void this.popUps.dismiss();
   }
 
   /** Every time the screen comes into view: first, and after payments or rating close. */

@@ -75,8 +75,8 @@ export class LoginPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // A login accepted while the reset dialog is open takes this screen away, not the dialog.
-    this.popUps.close();
+    // A link followed while the reset dialog is open takes this screen away, not the dialog.
+    void this.popUps.close();
   }
 
   async goLog(): Promise<void> {
@@ -94,6 +94,8 @@ export class LoginPage implements OnDestroy {
     const data = outcome.json;
     void this.notices.show('Successfully logged !', NOTICE_MS);
     this.session.saveSession(data);
+    // A reset dialog still open goes first, so that the home screen's title takes the focus.
+    await this.popUps.close();
     void this.navigator.setRoot('HomePage', { data });
   }
 
