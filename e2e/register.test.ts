@@ -107,7 +107,7 @@ test.describe('registration form', () => {
       await expect(field(page, label)).toHaveAccessibleDescription(message ?? '');
       if (message) {
         await expect(page.getByText(message)).toHaveCount(1);
-        // ... and announced as it appears, once the focus has moved on.
+        // ... and announced as it appears.
         await expect(page.locator('[aria-live="polite"]').getByText(message)).toHaveCount(1);
       }
       for (const other of FIELD_MESSAGES.filter((m) => m !== message)) {
@@ -370,9 +370,18 @@ test.describe('registering on an iPhone', () => {
     viewport: { width: 390, height: 700 },
   });
 
-  test('one tap on "Date of birth", low on the screen, opens the date picker', async ({ page }) => {
+  test('one tap on "Date of birth", low on the screen, opens the date picker, each time', async ({
+    page,
+  }) => {
     await openRegister(page);
+    const picker = page.getByRole('dialog', { name: 'Choose your date of birth' });
+    for (const close of ['Cancel', 'Done']) {
+      await field(page, 'Date of birth').tap();
+      await expect(picker).toBeVisible();
+      await page.getByRole('button', { name: close, exact: true }).tap();
+      await expect(picker).toHaveCount(0);
+    }
     await field(page, 'Date of birth').tap();
-    await expect(page.getByRole('dialog', { name: 'Choose your date of birth' })).toBeVisible();
+    await expect(picker).toBeVisible();
   });
 });

@@ -197,7 +197,9 @@ export class RegisterPage implements OnDestroy {
    * The date field opens a picker and brings up no keyboard. On iOS, Ionic moves a
    * field low on the screen up out of the keyboard's way as the tap focuses it, which
    * here only moves it from under the finger: the tap then misses it and the picker
-   * stays shut. So a press on the field asks Ionic to leave it in place.
+   * stays shut. Ionic's leave-in-place mark lasts for one focus, so the field sets it at
+   * each press, and again as it loses the focus, which comes back to it as the picker
+   * closes.
    */
   protected async keepDateFieldInPlace(field: IonInput): Promise<void> {
     (await field.getInputElement()).setAttribute('data-ionic-skip-scroll-assist', 'true');
