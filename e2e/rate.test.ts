@@ -84,6 +84,8 @@ test.describe('rating', () => {
     await expect(screenTitle(page, 'Home')).toBeVisible();
     await clearOfSides(page.locator('page-home ion-segment'));
     await clearOfSides(page.locator('page-home .sponsors'));
+    const menu = await page.getByRole('button', { name: 'Open menu' }).boundingBox();
+    expect((menu?.y ?? 0) + (menu?.height ?? 0)).toBeLessThanOrEqual(height - bottom);
   });
 
   test('the branch and coach lists come in reply order', async ({ page, dev }) => {
