@@ -10,6 +10,9 @@ describe('the PORT setting', () => {
     ['8123', 8123],
     ['0', 0],
     ['abc', null],
+    [' ', null],
+    ['0x1f90', null],
+    ['1e3', null],
     ['80.5', null],
     ['70000', null],
   ];

@@ -18,8 +18,7 @@ const steps: [string, string[]][] = [
 ];
 
 // The end-to-end tests serve the folder the build step writes (www/, or WWW_DIR).
-const env = { ...process.env };
-if (env['WWW_DIR']) env['E2E_WWW_DIR'] = env['WWW_DIR'];
+const env = { ...process.env, E2E_WWW_DIR: process.env['WWW_DIR'] || 'www' };
 
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}: npm ${args.join(' ')}`);
