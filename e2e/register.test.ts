@@ -81,6 +81,7 @@ test.describe('registration form', () => {
       'Write briefly',
     );
     await expect(field(page, 'State any injury')).toHaveAttribute('rows', '4');
+    await expect(field(page, '* Password')).toHaveAttribute('type', 'password');
   });
 
   // [label, text typed, the one message expected under it, or none]
@@ -89,6 +90,8 @@ test.describe('registration form', () => {
     ['Phone Number', '012345678901', 'Phone must be 11 characters long.'],
     ['* Password', '12345', 'Password must be at least 6 characters long.'],
     ['* Password', '', 'Password is required.'],
+    ['* Name', '', 'Name is required.'],
+    ['* Email', '', 'Email is required.'],
     ['* Email', 'new member@club.test', 'Enter a valid email.'],
     ['Weight', '1000', null],
     ['Height', '1800', null],
@@ -155,19 +158,6 @@ test.describe('registration form', () => {
     await page.keyboard.type('6');
     await expect(field(page, '* Password')).toHaveValue('123456');
     await expect(page.getByText('Password must be at least 6 characters long.')).toHaveCount(0);
-  });
-
-  test('a link followed as the date picker comes up takes the picker away', async ({ page }) => {
-    await page.goto('/#/register');
-    await expect(screenTitle(page, 'Register')).toBeVisible();
-    await field(page, 'Date of birth').press('Enter');
-    const picker = page.getByRole('dialog', { name: 'Choose your date of birth' });
-    await expect(picker).toBeVisible();
-    await page.evaluate(() => (location.hash = '#/login'));
-
-    await expect(screenTitle(page, 'Login')).toBeVisible();
-    await expect(picker).toHaveCount(0);
-    await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-hidden', 'true');
   });
 
   test('clearing a wrong phone number removes its message and enables Submit', async ({ page }) => {
@@ -253,6 +243,18 @@ test.describe('registering', () => {
       await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
     });
 
+    test(`a link followed as ${name} comes up takes it away`, async ({ page }) => {
+      await page.goto('/#/register');
+      await expect(screenTitle(page, 'Register')).toBeVisible();
+      const chooser = await open(page);
+      await expect(chooser).toBeVisible();
+      await page.evaluate(() => (location.hash = '#/login'));
+
+      await expect(screenTitle(page, 'Login')).toBeVisible();
+      await expect(chooser).toHaveCount(0);
+      await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-hidden', 'true');
+    });
+
     test(`with ${name} up, the keyboard stays in it`, async ({ page }) => {
       await openRegister(page);
       const chooser = await open(page);
@@ -286,6 +288,10 @@ test.describe('registering', () => {
     // The return key opens the picker; it never submits the form, valid as it is.
     await field(page, 'Date of birth').press('Enter');
     const picker = page.locator('ion-datetime');
+    // No date after today: the picker opens on 10 February 2024 and offers no later month.
+    await expect(picker.getByRole('button', { name: 'February', exact: true })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'March', exact: true })).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: '2025', exact: true })).toHaveCount(0);
     await picker.getByRole('button', { name: '1990', exact: true }).click();
     await picker.getByRole('button', { name: 'May', exact: true }).click();
     await picker.getByRole('button', { name: '7', exact: true }).click();
@@ -336,6 +342,11 @@ test.describe('registering', () => {
     [
       'a success reply that is not JSON says so',
       { path: '/register/', status: 200, body: '<html>ok</html>' },
+      UNREADABLE_NOTICE,
+    ],
+    [
+      'a success reply that is no member record says so',
+      { path: '/register/', status: 200, body: '[]' },
       UNREADABLE_NOTICE,
     ],
   ];
