@@ -279,6 +279,46 @@ test.describe('home screen', () => {
     await expect(page.getByText("You don't have any previous programs")).toBeVisible();
   });
 
+  const NO_PACKAGES = "You don't have any subscriptions";
+  const NO_VISITS = "You don't have any previous sessions";
+  // [member, its lists, the segment that lists something and what it shows, the empty one]
+  const oneListEach: [
+    string,
+    Record<string, unknown[]>,
+    [SegmentName, string, string],
+    [SegmentName, string],
+  ][] = [
+    [
+      'packages and no visits',
+      {
+        packages: [{ id: 1, title: 'Welcome Pass', remaining_sessions: 1, branches: [] }],
+        admissions: [],
+      },
+      ['Available', 'Welcome Pass', NO_PACKAGES],
+      ['History', NO_VISITS],
+    ],
+    [
+      'visits and no package',
+      {
+        packages: [],
+        admissions: [{ branch: 'Downtown', class: 'Spinning', date: '2026-04-02', time: '07:30' }],
+      },
+      ['History', 'Spinning', NO_VISITS],
+      ['Available', NO_PACKAGES],
+    ],
+  ];
+  for (const [name, lists, [listed, shown, listedNotice], [empty, notice]] of oneListEach) {
+    test(`a member with ${name} sees the notice of the empty list only`, async ({ page, dev }) => {
+      const member = await dev.createMember(lists);
+      await openWithSession(page, member.record);
+      await choose(page, listed);
+      await expect(page.getByText(shown)).toBeVisible();
+      await expect(page.getByText(listedNotice)).toHaveCount(0);
+      await choose(page, empty);
+      await expect(page.getByText(notice)).toBeVisible();
+    });
+  }
+
   test('a photo that fails to load gives way to the placeholder until the next record', async ({
     page,
     dev,
@@ -598,6 +638,8 @@ test.describe('home screen', () => {
 
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect.poll(() => storedSession(page)).toEqual({ userInfo: null, token: null });
+    // The welcome screen replaces the home screen; none is kept beneath it to go back to.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await page.reload();
