@@ -286,6 +286,15 @@ test.describe('password reset', () => {
     expect(await dev.requests('/forgot_password/')).toEqual([]);
   });
 
+  test('a link followed while the dialog is open takes it away', async ({ page }) => {
+    const dialog = await openResetDialog(page);
+    await page.evaluate(() => (location.hash = '#/register'));
+
+    await expect(screenTitle(page, 'Register')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('the typed text goes out unchanged; Cancel sends nothing', async ({ page, dev }) => {
     let dialog = await openResetDialog(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
