@@ -145,24 +145,32 @@ test.describe('payments', () => {
     }
   });
 
-  test('an order answered after the member has logged out opens nothing', async ({ page, dev }) => {
-    const member = await dev.createMember({ name: 'Leaving Member' });
-    await openWithSession(page, member.record);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Payments' }).click();
-    await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
-    await dev.fault({ path: '/add_product_order/', delayMs: 5_000 });
-    const answered = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === '/add_product_order/',
-    );
-    await page.getByRole('button', { name: /Drop-in Class/ }).click();
-    await page.locator('ion-back-button:visible').click();
-    await page.getByRole('button', { name: 'Log out' }).click();
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  for (const [what, fault] of [
+    ['an order', {}],
+    ['a refused order', { status: 500 }],
+  ] as const) {
+    test(`${what} answered after the member has logged out opens and says nothing`, async ({
+      page,
+      dev,
+    }) => {
+      const member = await dev.createMember({ name: 'Leaving Member' });
+      await openWithSession(page, member.record);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Payments' }).click();
+      await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
+      await dev.fault({ path: '/add_product_order/', delayMs: 5_000, ...fault });
+      const answered = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/add_product_order/',
+      );
+      await page.getByRole('button', { name: /Drop-in Class/ }).click();
+      await page.locator('ion-back-button:visible').click();
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
-    await answered;
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
-    await expectNoNotice(page);
-  });
+      await answered;
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
+      await expectNoNotice(page);
+    });
+  }
 });
