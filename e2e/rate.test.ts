@@ -204,8 +204,13 @@ test.describe('rating', () => {
     await page.mouse.move(0, 0);
     await expect.poll(() => starColours(coach)).toEqual([GOLD, GOLD, GREY, GREY, GREY]);
 
-    // Focus enters the unrated row on its first star; arrows move the choice, wrapping.
+    // Focus enters a rated row on its chosen star, an unrated one on its first star;
+    // arrows move the choice, wrapping.
     await page.locator('#session5').click();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator('#coach2')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#session5')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.locator('#music1')).toBeFocused();
     const music = starRow(page, 'Music');
