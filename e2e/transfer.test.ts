@@ -171,7 +171,7 @@ test.describe('session transfer', () => {
     await expect(opener).toBeFocused();
   });
 
-  test('while the transfer is under way, the keyboard cannot leave the loading overlay', async ({
+  test('while the transfer is under way, neither the keyboard nor a tap gets past the loading overlay', async ({
     page,
     dev,
   }) => {
@@ -185,6 +185,10 @@ test.describe('session transfer', () => {
       await page.keyboard.press(key);
       expect(await focusInScreens(page), key).toBe(false);
     }
+    // A tap beside the spinner does not take it away either.
+    await page.mouse.click(5, 420);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.getByText('Session Sent')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(screenTitle(page, 'Home')).toBeVisible();
@@ -195,15 +199,23 @@ test.describe('session transfer', () => {
     page,
   }) => {
     await page.clock.install();
-    const refused = await openDialog(page, 'Yoga Flow 8');
-    await refused.getByRole('button', { name: 'Transfer' }).click();
+    await openWithSession(page, DEMO_STORED);
+    const transferFrom = async (title: string) => {
+      await card(page, title).getByRole('button', { name: 'Transfer session' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
+      await dialog.getByRole('button', { name: 'Transfer' }).click();
+      await expect(dialog).toHaveCount(0);
+    };
+    // Refused twice: the second refusal takes the first one's place, the sent session the second's.
     const refusal = page.getByText('Something went wrong! No remaining sessions in this package');
-    await expect(refusal).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (let round = 0; round < 2; round++) {
+      await transferFrom('Yoga Flow 8');
+      await expect(refusal).toHaveCount(1);
+      await expect(refusal).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
 
-    await card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' }).click();
-    const sent = page.getByRole('alertdialog', { name: 'Transfer Session' });
-    await sent.getByRole('button', { name: 'Transfer' }).click();
+    await transferFrom('12-Class Pack');
     await expect(page.getByText('Session Sent')).toBeVisible();
     await expect(refusal).toBeHidden();
     await page.clock.fastForward(3_500);
