@@ -66,7 +66,7 @@ describe('Navigator', () => {
     expect(calls).toEqual(['push LoginScreen', 'root HomeScreen']);
   });
 
-  it('goes on with the next operation when a screen fails to load', async () => {
+  it('goes on with the next operation, a push included, when a screen fails to load', async () => {
     navigator.attach(fakeNav(calls));
     const login = navigator.push('LoginPage');
     const home = navigator.setRoot('HomePage', { data: { token: 't' } });
@@ -75,6 +75,11 @@ describe('Navigator', () => {
     await expect(login).rejects.toThrow('offline');
     await home;
     expect(calls).toEqual(['root HomeScreen']);
+    // Nor does the failed push keep the next one from going in.
+    const again = navigator.push('LoginPage');
+    loads.get('LoginPage')!.resolve();
+    await again;
+    expect(calls).toEqual(['root HomeScreen', 'push LoginScreen']);
   });
 
   it.each([

@@ -73,6 +73,13 @@ describe('reply readers', () => {
     });
   });
 
+  it.each([[null], [[]], ['ok'], [42], [true]])(
+    'reads no member record from %j, so the screen keeps what it shows',
+    (value) => {
+      expect(readUserInfo(value)).toBeNull();
+    },
+  );
+
   it('keeps numbers and texts exactly as sent', () => {
     expect(
       readList(
@@ -91,6 +98,7 @@ describe('reply readers', () => {
   it.each([
     ['{"error":"No remaining sessions"}', { error: 'No remaining sessions' }],
     ['{"error":""}', { error: '' }],
+    ['{"error":7}', { error: '7' }],
     ['{"message":"x"}', null],
     ['["error"]', null],
     ['<html>', null],
