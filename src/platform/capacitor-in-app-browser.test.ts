@@ -92,6 +92,26 @@ describe('CapacitorInAppBrowser', () => {
     expect(plugin.closed).toEqual([]);
   });
 
+  it('takes events that name no web view as its own, before and after the open answers', async () => {
+    const window = browser.open('https://pay.test/a', '_blank', '');
+    const seen: string[] = [];
+    window.onLoadStart((url) => seen.push(url));
+    await settle();
+    plugin.emit('urlChangeEvent', { url: 'https://pay.test/a2' });
+    plugin.opened[0]?.answer('w1');
+    await settle();
+    plugin.emit('urlChangeEvent', { url: 'https://pay.test/?success=true' });
+    plugin.emit('closeEvent', { url: 'https://pay.test/?success=true' });
+    plugin.emit('urlChangeEvent', { url: 'https://pay.test/after' });
+    expect(seen).toEqual([
+      'https://pay.test/a',
+      'https://pay.test/a2',
+      'https://pay.test/?success=true',
+    ]);
+    await settle();
+    expect(plugin.removed).toBe(2);
+  });
+
   it.each([
     [
       'location=no,zoom=no,disallowoverscroll=yes',
