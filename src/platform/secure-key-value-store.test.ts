@@ -1,16 +1,25 @@
 import { INSTALLED_MARK, SecureKeyValueStore } from './secure-key-value-store';
 
-/** The secure items and the plain preferences, as the two plugins keep them. */
-function phone(items: Record<string, string>, marks: Record<string, string>, failing = false) {
+/**
+ * The secure items and the plain preferences, as the two plugins keep them; the
+ * preferences may be unreadable, and the first wipes of the items may fail.
+ */
+function phone(
+  items: Record<string, string>,
+  marks: Record<string, string>,
+  { failing = false, failedWipes = 0 } = {},
+) {
   const secure = new Map(Object.entries(items));
   const plain = new Map(Object.entries(marks));
+  let wipesToFail = failedWipes;
   return {
     secure,
     plain,
     items: {
       getItem: (key: string) => Promise.resolve(secure.get(key) ?? null),
       setItem: (key: string, value: string) => Promise.resolve(void secure.set(key, value)),
-      clear: () => Promise.resolve(secure.clear()),
+      clear: () =>
+        wipesToFail-- > 0 ? Promise.reject(new Error('locked')) : Promise.resolve(secure.clear()),
     },
     marks: {
       get: ({ key }: { key: string }) =>
@@ -35,9 +44,19 @@ describe('SecureKeyValueStore', () => {
     ['of a marked installation', false],
     ['when the preferences cannot be read', true],
   ])('keeps the session %s', async (_case, failing) => {
-    const installed = phone({ user_info: '{"token":"t"}' }, { [INSTALLED_MARK]: '1' }, failing);
+    const installed = phone({ user_info: '{"token":"t"}' }, { [INSTALLED_MARK]: '1' }, { failing });
     const store = new SecureKeyValueStore(installed.items, installed.marks);
     expect(await store.get('user_info')).toBe('{"token":"t"}');
+  });
+
+  it('marks the installation only once its wipe went through: a failed one is tried again', async () => {
+    const left = phone({ user_info: '{"token":"old"}' }, {}, { failedWipes: 1 });
+    await new SecureKeyValueStore(left.items, left.marks).get('user_info');
+    expect(left.plain.has(INSTALLED_MARK)).toBe(false);
+
+    const nextStart = new SecureKeyValueStore(left.items, left.marks);
+    expect(await nextStart.get('user_info')).toBeNull();
+    expect(left.plain.get(INSTALLED_MARK)).toBe('1');
   });
 
   it("applies a write issued at once after the first start's wipe, not before it", async () => {
