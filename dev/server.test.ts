@@ -267,6 +267,60 @@ describe('Session_Transfer', () => {
   });
 });
 
+describe('submit_feedback', () => {
+  const COMPLETE: [string, string][] = [
+    ['user_id', DEMO_TOKEN],
+    ['coach', '5'],
+    ['session', '4'],
+    ['music', '3'],
+    ['workout', '2'],
+    ['equipment', '1'],
+    ['admin', '5'],
+    ['venue', '4'],
+    ['comment', 'Great & loud'],
+    ['branch_user', 'b-1'],
+    ['coach_user', 'c-2'],
+  ];
+  const rate = (pairs: [string, string][]) => call(`/submit_feedback/?${query(pairs)}`);
+  const ratings = async () => json(await call('/__dev/ratings')) as Record<string, unknown>[];
+  const changed = (key: string, value: string | null): [string, string][] =>
+    COMPLETE.flatMap(([k, v]) => (k !== key ? [[k, v]] : value === null ? [] : [[k, value]]));
+
+  test('saves a complete rating, its marks as numbers', async () => {
+    const answer = await rate(COMPLETE);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      (await ratings()).map(({ at: _at, ...rating }) => rating),
+      [
+        {
+          token: DEMO_TOKEN,
+          marks: { coach: 5, session: 4, music: 3, workout: 2, equipment: 1, admin: 5, venue: 4 },
+          comment: 'Great & loud',
+          branch_user: 'b-1',
+          coach_user: 'c-2',
+        },
+      ],
+    );
+  });
+
+  test('refuses a rating with a mark missing or out of 1 to 5, or no branch or coach, and an unknown token', async () => {
+    const cases: [string, [string, string][], number, string][] = [
+      ['no music mark', changed('music', null), 400, 'Incomplete Rating'],
+      ['an empty venue mark', changed('venue', ''), 400, 'Incomplete Rating'],
+      ['a 0', changed('coach', '0'), 400, 'Incomplete Rating'],
+      ['a 6', changed('admin', '6'), 400, 'Incomplete Rating'],
+      ['no branch', changed('branch_user', ''), 400, 'Incomplete Rating'],
+      ['no coach', changed('coach_user', null), 400, 'Incomplete Rating'],
+      ['an unknown token', changed('user_id', 'nope'), 401, 'Invalid Token'],
+    ];
+    for (const [label, pairs, status, reason] of cases) {
+      const answer = await rate(pairs);
+      assert.deepEqual([answer.status, answer.reason], [status, reason], label);
+    }
+    assert.deepEqual(await ratings(), []);
+  });
+});
+
 describe('fault orders', () => {
   test('replace the reply for the given number of requests, and are logged', async () => {
     await control('faults', {
@@ -435,11 +489,13 @@ describe('purchase', () => {
     const done = await call(`/pay/done/?order=${order}&success=true`);
     assert.match(done.text, /Payment complete/);
     await call(`/pay/confirm/?order=${order}&paid=no`);
-    const titles = ((await userInfo())['packages'] as { title: string }[]).map((p) => p.title);
-    assert.deepEqual(
-      titles.filter((t) => t === 'Monthly Unlimited'),
-      ['Monthly Unlimited'],
-    );
+    const bought = (
+      (await userInfo())['packages'] as { title: string; remaining_sessions: number }[]
+    )
+      .filter((p) => p.title === 'Monthly Unlimited')
+      .map((p) => p.remaining_sessions);
+    // Paid once, with the product's own number of sessions.
+    assert.deepEqual(bought, [30]);
 
     const unknown = await call(
       `/add_product_order/?${query([
