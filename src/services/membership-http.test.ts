@@ -35,7 +35,10 @@ describe('MembershipHttp outcomes', () => {
     statusText: string,
   ): Promise<RequestOutcome> {
     const outcome = http.send('user_info', { token: 't' });
-    backend.expectOne('https://club.test/user_info/?token=t').flush(body, { status, statusText });
+    const request = backend.expectOne('https://club.test/user_info/?token=t');
+    // A read is never answered from a cache: a record cached before a purchase would hide it.
+    expect(request.request.cache).toBe('no-store');
+    request.flush(body, { status, statusText });
     return outcome;
   }
 
