@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -15,8 +14,6 @@ import {
 } from './fixtures';
 
 /** A picture with transparency, as a phone's library may hold one, and its width. */
-const PNG_PICTURE = resolve(import.meta.dirname, '../dev/data/product1.png');
-const PNG_WIDTH = 128;
 
 async function openMemberWithoutPhoto(
   page: Page,
@@ -31,7 +28,7 @@ async function openMemberWithoutPhoto(
 async function pickPicture(
   page: Page,
   source: 'Take Image' | 'Select from Phone',
-  picture = PICTURE,
+  picture: string | { name: string; mimeType: string; buffer: Buffer } = PICTURE,
 ) {
   await page.getByRole('button', { name: 'Change photo' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -128,7 +125,19 @@ test.describe('profile photo', () => {
 
   test('a picture that is not a JPEG goes up drawn again as one', async ({ page, dev }) => {
     await openMemberWithoutPhoto(page, dev);
-    await pickPicture(page, 'Select from Phone', PNG_PICTURE);
+    // A red square on a transparent ground, as a logo or a screenshot's cut-out comes.
+    const png = await page.evaluate(() => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 96, height: 64 });
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#f00';
+      context.fillRect(32, 16, 32, 32);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    });
+    await pickPicture(page, 'Select from Phone', {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png, 'base64'),
+    });
 
     await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/uploads\//);
     const [upload] = await dev.requests('/update_profile/');
@@ -137,10 +146,20 @@ test.describe('profile photo', () => {
     const uploaded = await (await page.request.get(new URL(src, page.url()).href)).body();
     expect([...uploaded.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(uploaded.length).toBe(upload?.multipart?.byteLength);
-    // Drawn whole, at the picture's own size.
+    // Drawn whole, at the picture's own size, the transparent ground white, not black.
     await expect
       .poll(() => photo(page).evaluate((image: HTMLImageElement) => image.naturalWidth))
-      .toBe(PNG_WIDTH);
+      .toBe(96);
+    const [corner, middle] = await photo(page).evaluate((image: HTMLImageElement) => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 96, height: 64 });
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return [at(2, 2), at(48, 32)];
+    });
+    for (const channel of corner!) expect(channel).toBeGreaterThan(240);
+    expect(middle![0]).toBeGreaterThan(200);
+    expect(middle![1]).toBeLessThan(60);
   });
 
   test('from the keyboard, the focus goes back to "Change photo" once the upload is over', async ({
