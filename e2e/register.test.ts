@@ -284,6 +284,8 @@ test.describe('registering', () => {
     await page.getByRole('radio', { name: 'Female' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Gender, Female' })).toBeVisible();
+    // Until the chooser has gone the form is out of reach, and the focus goes back to Gender.
+    await expect(page.getByRole('alertdialog', { name: 'Gender' })).toHaveCount(0);
 
     // The return key opens the picker; it never submits the form, valid as it is.
     await field(page, 'Date of birth').press('Enter');
