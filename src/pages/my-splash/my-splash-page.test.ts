@@ -51,6 +51,17 @@ describe('MySplashPage', () => {
     expect(roots).toEqual(expected);
   });
 
+  it.each([
+    ['a stored record', '{"token":"t"}'],
+    ['no record', null],
+  ])('replaced while its slow read of %s runs, forwards nowhere', async (_case, stored) => {
+    if (stored !== null) store.data.set(USER_INFO_KEY, stored);
+    store.latency = () => 500;
+    TestBed.createComponent(MySplashPage).destroy();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(roots).toEqual([]);
+  });
+
   it('a failed read counts as no record', async () => {
     store.failing = true;
     createPage();
