@@ -141,6 +141,8 @@ test.describe('link addresses', () => {
     test(`"#/${segment}" opens ${title} alone`, async ({ page }) => {
       await page.goto(`/#/${segment}`);
       await expect(screenTitle(page, title)).toBeVisible();
+      // The title is the screen's heading, where a screen reader starts.
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
     });
