@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { checkBackendBaseUrl } from './build.ts';
+import { type BuildConfiguration, checkBackendBaseUrl, ngBuildArgs } from './build.ts';
 
 describe('the backend address a build takes', () => {
-  const cases: [string, string | undefined, 'production' | 'development', string | null][] = [
+  const cases: [string, string | undefined, BuildConfiguration, string | null][] = [
     [
       'an https address, its trailing slash dropped',
       'https://members.example.com/',
@@ -24,13 +24,22 @@ describe('the backend address a build takes', () => {
       'https://members.example.com/club',
     ],
     ['loopback over plain http', 'http://127.0.0.1:8100', 'production', 'http://127.0.0.1:8100'],
+    ['localhost over plain http', 'http://localhost:8100', 'production', 'http://localhost:8100'],
+    ['IPv6 loopback over plain http', 'http://[::1]:8100', 'production', 'http://[::1]:8100'],
     [
       'plain http on the network, for development',
       'http://192.168.1.20:8100',
       'development',
       'http://192.168.1.20:8100',
     ],
+    [
+      'plain http on the network, for the tests',
+      'http://192.168.1.20:8100',
+      'test',
+      'http://192.168.1.20:8100',
+    ],
     ["no address, for development: the page's own origin", undefined, 'development', ''],
+    ["no address, for the tests: the page's own origin", undefined, 'test', ''],
     ['no address, for production', undefined, 'production', null],
     ['plain http on the network, for production', 'http://members.example.com', 'production', null],
     ['another scheme', 'ftp://members.example.com', 'production', null],
@@ -56,4 +65,38 @@ describe('the backend address a build takes', () => {
       assert.deepEqual(checked.ok ? checked.url : null, expected);
     });
   }
+});
+
+describe('the build the CLI is asked for', () => {
+  const env = { PUSH_APP_ID: 'app-1', PUSH_SENDER_ID: '123456789012' };
+  for (const [configuration, expected] of [
+    ['production', 'production'],
+    ['test', 'production'],
+    ['development', 'development'],
+  ] as const) {
+    it(`"${configuration}" builds Angular's ${expected} configuration`, () => {
+      const args = ngBuildArgs(configuration, '', env);
+      assert.deepEqual(args.slice(0, 3), ['build', '--configuration', expected]);
+    });
+  }
+
+  it('compiles each setting in from its own variable, written as JSON text', () => {
+    const args = ngBuildArgs('production', 'https://members.example.com', env, '/out');
+    assert.deepEqual(args.slice(3), [
+      '--output-path',
+      '/out',
+      '--define',
+      'BACKEND_BASE_URL="https://members.example.com"',
+      '--define',
+      'PUSH_APP_ID="app-1"',
+      '--define',
+      'PUSH_SENDER_ID="123456789012"',
+    ]);
+    assert.deepEqual(
+      ngBuildArgs('production', '', {})
+        .slice(3)
+        .filter((a) => a !== '--define'),
+      ['BACKEND_BASE_URL=""', 'PUSH_APP_ID=""', 'PUSH_SENDER_ID=""'],
+    );
+  });
 });

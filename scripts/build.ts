@@ -65,6 +65,33 @@ export function checkBackendBaseUrl(
   return { ok: true, url: `${url.origin}${url.pathname}`.replace(/\/+$/, '') };
 }
 
+/**
+ * The Angular CLI's arguments after "ng": "test" is optimised like production, and
+ * each setting is compiled in from its own variable.
+ */
+export function ngBuildArgs(
+  configuration: BuildConfiguration,
+  backendUrl: string,
+  env: Record<string, string | undefined>,
+  outputDir?: string,
+): string[] {
+  const defines = {
+    BACKEND_BASE_URL: backendUrl,
+    PUSH_APP_ID: env['PUSH_APP_ID'] ?? '',
+    PUSH_SENDER_ID: env['PUSH_SENDER_ID'] ?? '',
+  };
+  return [
+    'build',
+    '--configuration',
+    configuration === 'development' ? 'development' : 'production',
+    ...(outputDir ? ['--output-path', outputDir] : []),
+    ...Object.entries(defines).flatMap(([name, value]) => [
+      '--define',
+      `${name}=${JSON.stringify(value)}`,
+    ]),
+  ];
+}
+
 function main(): void {
   const { values } = parseArgs({
     options: { configuration: { type: 'string', short: 'c', default: 'production' } },
@@ -79,12 +106,10 @@ function main(): void {
     console.error(`Build stopped. ${backend.message}`);
     process.exit(1);
   }
-  const defines = {
-    BACKEND_BASE_URL: backend.url,
-    PUSH_APP_ID: process.env['PUSH_APP_ID'] ?? '',
-    PUSH_SENDER_ID: process.env['PUSH_SENDER_ID'] ?? '',
-  };
-  if (configuration === 'production' && (!defines.PUSH_APP_ID || !defines.PUSH_SENDER_ID)) {
+  if (
+    configuration === 'production' &&
+    (!process.env['PUSH_APP_ID'] || !process.env['PUSH_SENDER_ID'])
+  ) {
     // Not fatal: the tests and the benchmark build this way. A phone build needs both.
     console.warn(
       'PUSH_APP_ID or PUSH_SENDER_ID is not set: phones running this build will not register for push notifications.',
@@ -93,14 +118,12 @@ function main(): void {
   const outputDir = resolve(root, process.env['WWW_DIR'] || 'www');
   const args = [
     join(root, 'node_modules/@angular/cli/bin/ng.js'),
-    'build',
-    '--configuration',
-    configuration === 'development' ? 'development' : 'production',
-    ...(process.env['WWW_DIR'] ? ['--output-path', outputDir] : []),
-    ...Object.entries(defines).flatMap(([name, value]) => [
-      '--define',
-      `${name}=${JSON.stringify(value)}`,
-    ]),
+    ...ngBuildArgs(
+      configuration,
+      backend.url,
+      process.env,
+      process.env['WWW_DIR'] ? outputDir : undefined,
+    ),
   ];
   const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
