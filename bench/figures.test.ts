@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { judge, median, renderTable, type Figure } from './figures.ts';
+import { format, judge, median, renderTable, targetText, type Figure } from './figures.ts';
 
 const figure = (samples: number[], baseline: number | null, target: Figure['target']): Figure => ({
   label: 'Cold start',
@@ -58,6 +58,30 @@ describe('judge', () => {
       ratio: 1.1,
       met: null,
     });
+  });
+});
+
+describe('format and targetText', () => {
+  for (const [value, unit, text] of [
+    [113_049, 'kB', '113.0 kB'],
+    [1_234, 'kB', '1.2 kB'],
+    [12.84, '%', '12.8 %'],
+    [411.5, 'ms', '412 ms'],
+    [null, 'ms', '—'],
+  ] as const) {
+    it(`writes ${value} ${unit} as "${text}"`, () => assert.equal(format(value, unit), text));
+  }
+
+  it('writes each kind of target in the unit of its measure', () => {
+    const within = { kind: 'within', max: 150, reference: 411, of: 'small' } as const;
+    assert.deepEqual(
+      [
+        targetText(figure([], null, { kind: 'ratio', max: 1.5 })),
+        targetText({ ...figure([], null, { kind: 'below', max: 10 }), unit: '%' }),
+        targetText(figure([], null, within)),
+      ],
+      ['≤ 1.50x', '< 10.0 %', '≤ small + 150 ms'],
+    );
   });
 });
 
