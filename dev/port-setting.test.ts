@@ -14,6 +14,8 @@ describe('the PORT setting', () => {
     ['0x1f90', null],
     ['1e3', null],
     ['80.5', null],
+    ['65535', 65535],
+    ['65536', null],
     ['70000', null],
   ];
   for (const [value, expected] of cases) {
