@@ -152,10 +152,12 @@ test.describe('home screen', () => {
         new RegExp(`/dev-data/sponsor${n}\\.png$`),
       );
     }
-    // It moves by itself.
+    // It moves by itself, and from the last logo on to the first.
     const active = page.locator('page-home .swiper-slide-active img');
-    const first = await active.getAttribute('alt');
-    await expect(active).not.toHaveAttribute('alt', first!, { timeout: 4000 });
+    await expect(active).toHaveAttribute('alt', 'Sponsor 1');
+    for (const next of [2, 3, 1]) {
+      await expect(active).toHaveAttribute('alt', `Sponsor ${next}`, { timeout: 4000 });
+    }
 
     const requestsBefore = (await dev.requests()).length;
     await choose(page, 'History');

@@ -10,6 +10,11 @@ describe('SponsorsCarousel', () => {
     vi.restoreAllMocks();
   });
 
+  /** Swiper keeps itself on its container. */
+  function swiperOf(host: HTMLElement): Swiper {
+    return (host.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
+  }
+
   async function showLogos(logos: string[]) {
     const moves = vi.spyOn(Swiper.prototype, 'slideNext');
     const fixture = TestBed.createComponent(SponsorsCarousel);
@@ -34,6 +39,20 @@ describe('SponsorsCarousel', () => {
     fixture.destroy();
     vi.advanceTimersByTime(10_000);
     expect(moves).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a slide the member holds, and rests on it once let go', async () => {
+    const { fixture, moves } = await showLogos(['a.png', 'b.png', 'c.png']);
+    const swiper = swiperOf(fixture.nativeElement);
+    vi.advanceTimersByTime(1000);
+    swiper.emit('touchStart');
+    vi.advanceTimersByTime(10_000);
+    expect(moves).not.toHaveBeenCalled();
+    swiper.emit('touchEnd');
+    vi.advanceTimersByTime(2499);
+    expect(moves).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(moves).toHaveBeenCalledTimes(1);
   });
 
   it('holds a single slide still', async () => {
