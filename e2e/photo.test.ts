@@ -13,8 +13,6 @@ import {
   TEST_PICTURE as PICTURE,
 } from './fixtures';
 
-/** A picture with transparency, as a phone's library may hold one, and its width. */
-
 async function openMemberWithoutPhoto(
   page: Page,
   dev: { createMember(m: Record<string, unknown>): Promise<{ record: Record<string, unknown> }> },
