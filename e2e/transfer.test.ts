@@ -175,7 +175,8 @@ test.describe('session transfer', () => {
     page,
     dev,
   }) => {
-    await dev.fault({ path: '/Session_Transfer/', delayMs: 3_000 });
+    // Long enough for the keys and the tap below on a busy machine.
+    await dev.fault({ path: '/Session_Transfer/', delayMs: 5_000 });
     const dialog = await openDialog(page, '12-Class Pack');
     await dialog.getByRole('button', { name: 'Transfer' }).click();
     // Once up, the overlay holds the focus.
