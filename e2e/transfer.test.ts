@@ -171,6 +171,33 @@ test.describe('session transfer', () => {
     await expect(opener).toBeFocused();
   });
 
+  test('an input chosen while the dialog is still coming up keeps the focus and the text typed', async ({
+    page,
+  }) => {
+    await openWithSession(page, DEMO_STORED);
+    // A slow phone: the entrance takes ten times as long.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
+    await expect(dialog).toBeVisible();
+    const presented = page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          document.querySelector('ion-alert')!.addEventListener('ionAlertDidPresent', resolve),
+        ),
+    );
+    const phone = dialog.getByLabel('Phone Number for Reciever');
+    await phone.fill('0100');
+    await presented;
+
+    await expect(phone).toBeFocused();
+    await page.keyboard.type(' 555');
+    await expect(phone).toHaveValue('0100 555');
+    await expect(dialog.getByLabel('Name', { exact: true })).toHaveValue('');
+  });
+
   test('while the transfer is under way, neither the keyboard nor a tap gets past the loading overlay', async ({
     page,
     dev,

@@ -12,6 +12,10 @@ type TextInput = NonNullable<AlertOptions['inputs']>[number];
  * in its first input, the return key goes on to the next input, and in the last one it
  * acts on the dialog's answering button, as a tap on it does. Ionic's alert leaves the
  * focus on the dialog itself and does nothing on the return key.
+ *
+ * Ionic's alert takes the focus to itself as its entrance ends, also from an input the
+ * member had already moved to on a slow phone: that input gets it back, in the same
+ * moment, so the text typed goes on where the member put it.
  */
 export async function textDialog(options: AlertOptions & { inputs: TextInput[] }): Promise<PopUp> {
   defineCustomElement();
@@ -25,12 +29,17 @@ export async function textDialog(options: AlertOptions & { inputs: TextInput[] }
     })),
   });
   dialog.addEventListener('keydown', (event) => followReturnKey(dialog, event));
+  let chosen: HTMLElement | null = null;
+  const noteChoice = (event: FocusEvent) => {
+    if (isControl(event.target as Element)) chosen = event.target as HTMLElement;
+  };
+  dialog.addEventListener('focusin', noteChoice);
   return {
     present: async () => {
       await dialog.present();
-      // Unless the member has already moved on to one of its controls.
+      dialog.removeEventListener('focusin', noteChoice);
       if (dialog.contains(document.activeElement) && !isControl(document.activeElement)) {
-        textInputs(dialog)[0]?.focus();
+        (chosen?.isConnected ? chosen : textInputs(dialog)[0])?.focus();
       }
     },
     onDidDismiss: () => dialog.onDidDismiss(),
