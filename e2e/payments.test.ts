@@ -26,7 +26,10 @@ function orderReplies(dev: DevControl, body: string, status = 200): Promise<unkn
 }
 
 test.describe('payments', () => {
-  test('lists the products in reply order with their prices as sent', async ({ page, dev }) => {
+  test('lists the products in reply order with their prices and pictures as sent', async ({
+    page,
+    dev,
+  }) => {
     await openPayments(page, dev);
     await expect(page.locator('page-payments ion-item')).toHaveText([
       /Drop-in Class\s*150$/,
@@ -34,6 +37,16 @@ test.describe('payments', () => {
       /Monthly Unlimited\s*1,200\.00 EGP$/,
       /Personal Training \(4 sessions\)\s*2,000\.00 EGP$/,
     ]);
+    // Each picture from its product's address, and loaded.
+    await expect
+      .poll(() =>
+        page
+          .locator('page-payments ion-item img')
+          .evaluateAll((images: HTMLImageElement[]) =>
+            images.map((image) => [new URL(image.src).pathname, image.naturalWidth > 0]),
+          ),
+      )
+      .toEqual([1, 2, 3, 4].map((n) => [`/dev-data/product${n}.png`, true]));
   });
 
   for (const [link, notice] of [
@@ -49,7 +62,15 @@ test.describe('payments', () => {
         .frameLocator('iframe[title="Payment page"]')
         .getByRole('link', { name: link })
         .click();
-      await expect(page.getByText(notice)).toBeVisible();
+      // Exactly this text, for 5 s, at the foot of the screen.
+      const toast = page.locator('ion-toast').filter({ hasText: notice });
+      await expect(toast.getByText(notice, { exact: true })).toBeVisible();
+      expect(
+        await toast.evaluate((element: HTMLIonToastElement) => [
+          element.duration,
+          element.position,
+        ]),
+      ).toEqual([5000, 'bottom']);
       await expect(window).toHaveCount(0);
       const [order] = await dev.requests('/add_product_order/');
       expect(order?.params).toEqual([
