@@ -245,6 +245,26 @@ test.describe('rating', () => {
     await expect.poll(() => sentQuery(dev)).toContain('&coach=2&session=5&music=5&workout=3&');
   });
 
+  test('stars: Home, End and the up and down arrows choose as in any radio group', async ({
+    page,
+    dev,
+  }) => {
+    await openRating(page, dev);
+    const coach = starRow(page, 'Coach');
+    await page.locator('#coach3').click();
+    for (const [key, chosen] of [
+      ['Home', 'Sucks big time - 1 coach'],
+      ['End', 'Awesome - 5 coachs'],
+      ['ArrowUp', 'Pretty good - 4 coachs'],
+      ['ArrowDown', 'Awesome - 5 coachs'],
+    ] as const) {
+      await page.keyboard.press(key);
+      const star = coach.getByRole('radio', { checked: true });
+      await expect(star, key).toHaveAccessibleName(chosen);
+      await expect(star, key).toBeFocused();
+    }
+  });
+
   test('a full rating is accepted, closes the screen, and home fetches anew', async ({
     page,
     dev,
@@ -259,6 +279,7 @@ test.describe('rating', () => {
     await expect(page.getByText('Rate added successfully!')).toBeVisible();
     await expect(screenTitle(page, 'Home')).toBeVisible();
     await expect(page.locator('page-rate')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect
       .poll(async () => (await dev.requests('/user_info/')).length)
       .toBeGreaterThan(userInfoBefore);
