@@ -428,31 +428,41 @@ test.describe('home screen', () => {
     await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/member2\.jpg$/);
   });
 
-  test('no empty notice shows beside a record whose lists are still being built', async ({
-    page,
-    dev,
-  }) => {
-    // The lists' part of the screen is up, empty, before the record comes.
-    await dev.fault({ path: '/user_info/', delayMs: 1_500 });
-    await openWithSession(page, DEMO_STORED);
-    await expect(page.getByText("You don't have any subscriptions")).toBeVisible();
-    await page.evaluate(() => {
-      const seen: string[] = ((window as unknown as { __bothShown: string[] }).__bothShown = []);
-      const check = () => {
-        const named = document.querySelector('page-home .greeting')?.textContent?.includes('Layla');
-        const empty = document.querySelector('page-home .segment-panel:not(.inactive) .empty');
-        if (named && empty) seen.push(empty.textContent ?? '');
-        if (!named || seen.length === 0) requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
+  for (const [segment, emptyNotice, listed, count] of [
+    ['Available', "You don't have any subscriptions", 'article.package', 3],
+    ['History', "You don't have any previous sessions", '.admission', 5],
+    ['Programs', "You don't have any previous programs", 'article.program', 3],
+  ] as const) {
+    test(`on ${segment}, no empty notice shows beside a record whose lists are still being built`, async ({
+      page,
+      dev,
+    }) => {
+      // The lists' part of the screen is up, empty, before the record comes, in time to
+      // choose a segment.
+      await dev.fault({ path: '/user_info/', delayMs: 3_000 });
+      await openWithSession(page, DEMO_STORED);
+      await choose(page, segment);
+      await expect(page.getByText(emptyNotice)).toBeVisible();
+      await page.evaluate(() => {
+        const seen: string[] = ((window as unknown as { __bothShown: string[] }).__bothShown = []);
+        const check = () => {
+          const named = document
+            .querySelector('page-home .greeting')
+            ?.textContent?.includes('Layla');
+          const empty = document.querySelector('page-home .segment-panel:not(.inactive) .empty');
+          if (named && empty) seen.push(empty.textContent ?? '');
+          if (!named || seen.length === 0) requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+      await expect(page.locator(`page-home ${listed}`)).toHaveCount(count);
+      await page.waitForTimeout(200);
+      expect(
+        await page.evaluate(() => (window as unknown as { __bothShown: string[] }).__bothShown),
+      ).toEqual([]);
     });
-    await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
-    await expect(page.locator('page-home article.package')).toHaveCount(3);
-    await page.waitForTimeout(200);
-    expect(
-      await page.evaluate(() => (window as unknown as { __bothShown: string[] }).__bothShown),
-    ).toEqual([]);
-  });
+  }
 
   test('stored data without a code shows no QR card, whatever the record holds', async ({
     page,
