@@ -393,7 +393,8 @@ const SWEEPS: Record<string, Sweep> = {
       // waited all along, under its overlay, rather than giving up.
       late: async (page) => {
         await page.waitForTimeout(LATE_MS - 1_500);
-        await expect(page.locator('ion-loading')).toHaveCount(1);
+        // Up and named, so a screen reader says what the wait is.
+        await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
         expect(await noticesShown(page)).toEqual([]);
         await expectNotice(page, 'Please fill all fields!', 3_000, 5_000);
       },
@@ -422,7 +423,8 @@ const SWEEPS: Record<string, Sweep> = {
       // The overlay stays up, with no notice, until the reply is in.
       late: async (page) => {
         await page.waitForTimeout(LATE_MS - 1_500);
-        await expect(page.locator('ion-loading')).toHaveCount(1);
+        // Up and named, so a screen reader says what the wait is.
+        await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
         expect(await noticesShown(page)).toEqual([]);
         await expectNotice(page, 'Session Sent', 3_000, 5_000);
         await expect(page.locator('page-home .count')).toHaveText('3');
@@ -450,7 +452,8 @@ const SWEEPS: Record<string, Sweep> = {
       dropped: (page) => expectNotice(page, 'Something Went Wrong', 3_000),
       late: async (page) => {
         await page.waitForTimeout(LATE_MS - 1_500);
-        await expect(page.locator('ion-loading')).toHaveCount(1);
+        // Up and named, so a screen reader says what the wait is.
+        await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
         expect(await noticesShown(page)).toEqual([]);
         await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
           'src',
