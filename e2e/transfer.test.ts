@@ -179,15 +179,16 @@ test.describe('session transfer', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-    await card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
-    await expect(dialog).toBeVisible();
+    // Listened for before the dialog is asked for, so its end cannot be missed.
     const presented = page.evaluate(
       () =>
         new Promise((resolve) =>
-          document.querySelector('ion-alert')!.addEventListener('ionAlertDidPresent', resolve),
+          document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
         ),
     );
+    await card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
+    await expect(dialog).toBeVisible();
     const phone = dialog.getByLabel('Phone Number for Reciever');
     await phone.fill('0100');
     await presented;
