@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { Writable } from 'node:stream';
 
 import { DEMO_LOGIN, DEMO_TOKEN } from './demo-data.ts';
 import { startDevServer } from './server.ts';
@@ -444,6 +445,29 @@ describe('profile picture upload', () => {
     );
     assert.equal((await call('/update_profile/?user_id=nope', { method: 'POST' })).status, 401);
   });
+
+  test('a picture is served only as an image type, never sniffed', async () => {
+    const served: [string, string | null, string | null][] = [];
+    for (const type of ['image/png', 'text/html', 'image/svg+xml']) {
+      const form = new FormData();
+      form.append('file', new Blob(['<script>alert(1)</script>'], { type }), 'me.jpg');
+      await fetch(`${server.url}/update_profile/?user_id=${DEMO_TOKEN}`, {
+        method: 'POST',
+        body: form,
+      });
+      const answer = await fetch(String((await userInfo())['picture']));
+      served.push([
+        type,
+        answer.headers.get('content-type'),
+        answer.headers.get('x-content-type-options'),
+      ]);
+    }
+    assert.deepEqual(served, [
+      ['image/png', 'image/png', 'nosniff'],
+      ['text/html', 'application/octet-stream', 'nosniff'],
+      ['image/svg+xml', 'application/octet-stream', 'nosniff'],
+    ]);
+  });
 });
 
 describe('purchase', () => {
@@ -504,6 +528,37 @@ describe('purchase', () => {
       ])}`,
     );
     assert.deepEqual([unknown.status, unknown.reason], [404, 'Product Not Found']);
+  });
+});
+
+describe('request logging', () => {
+  test('names each request by its path, without the password or token in its query', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString('utf8'));
+        done();
+      },
+    });
+    const logged = await startDevServer({ port: 0, wwwDir: NO_WWW, logger: true, logStream });
+    try {
+      await fetch(
+        `${logged.url}/login/?${query([
+          ['email', DEMO_LOGIN.email],
+          ['password', DEMO_LOGIN.password],
+          ['player_id', ''],
+        ])}`,
+      );
+      await fetch(`${logged.url}/user_info/?token=${DEMO_TOKEN}`);
+    } finally {
+      await logged.close();
+    }
+    const log = lines.join('');
+    assert.match(log, /"path":"\/login\/"/);
+    assert.match(log, /"path":"\/user_info\/"/);
+    for (const secret of [DEMO_LOGIN.password, DEMO_TOKEN, encodeURIComponent(DEMO_LOGIN.email)]) {
+      assert.ok(!log.includes(secret), `the log shows ${secret}`);
+    }
   });
 });
 

@@ -33,7 +33,10 @@ export interface DevServerOptions {
   wwwDir?: string;
   /** Enables the /__dev/ test controls. */
   control?: boolean;
+  /** Fastify's request logging, with each address written without its query. */
   logger?: boolean;
+  /** Where the log goes; standard output unless given. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface StartDevServerOptions extends DevServerOptions {
@@ -51,6 +54,9 @@ export interface RunningDevServer {
 
 const DATA_DIR = join(import.meta.dirname, 'data');
 const DEFAULT_WWW = join(import.meta.dirname, '..', 'www');
+
+/** Types an uploaded picture is served with as given; any other is served as plain bytes. */
+const SERVED_IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 
 /** Endpoints whose requests go into the request log (compared without trailing slash). */
 const LOGGED_PATHS = new Set([
@@ -213,7 +219,18 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
   const contexts = new WeakMap<FastifyRequest, RequestContext>();
 
   const app = fastify({
-    logger: options.logger ?? false,
+    // The queries carry passwords and tokens, so the log names each request by its path alone.
+    logger: options.logger
+      ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              path: splitUrl(request.url).path,
+            }),
+          },
+        }
+      : false,
     // Delayed replies must not hold up close().
     forceCloseConnections: true,
     bodyLimit: 16 * 1024 * 1024,
@@ -524,7 +541,10 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
     const name = `${randomId(12)}.jpg`;
     state.uploads.set(name, {
       bytes: upload.bytes,
-      contentType: upload.mimetype || 'application/octet-stream',
+      // Served on the app's own origin: a part claiming to be a page or an SVG must not run there.
+      contentType: SERVED_IMAGE_TYPES.has(upload.mimetype)
+        ? upload.mimetype
+        : 'application/octet-stream',
     });
     member.record['picture'] = `/dev-data/uploads/${name}`;
     return reply.send({ status: 'ok' });
@@ -534,7 +554,11 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
     const { name } = request.params as { name: string };
     const upload = state.uploads.get(name);
     if (!upload) return fail(reply, 404, 'Not Found', 'No such upload');
-    return reply.type(upload.contentType).header('cache-control', 'no-store').send(upload.bytes);
+    return reply
+      .type(upload.contentType)
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      .send(upload.bytes);
   });
 
   // ------------------------------------------------------------ hosted payment pages
