@@ -15,8 +15,8 @@ const NO_REPLY_NOTICE =
   'The server could not be reached. Please check your connection and try again.';
 
 /** Opens the login screen the way a member does: from the welcome screen. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
+async function openLogin(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(screenTitle(page, 'Login')).toBeVisible();
 }
@@ -209,8 +209,8 @@ test.describe('logging in', () => {
 });
 
 test.describe('password reset', () => {
-  async function openResetDialog(page: Page) {
-    await openLogin(page);
+  async function openResetDialog(page: Page, address = '/') {
+    await openLogin(page, address);
     await page.getByRole('button', { name: 'Forgot password ?' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Forgot password ?' });
     await expect(dialog).toBeVisible();
@@ -337,11 +337,14 @@ test.describe('password reset', () => {
     expect(await dev.requests('/login/')).toEqual([]);
   });
 
-  const outcomes: [string, FaultOrder, string][] = [
+  // Ionic takes settings from the page's address; one of them would have notices draw markup.
+  const askingForMarkup = '/?ionic:innerHTMLTemplatesEnabled=true&ionic:persistConfig=true';
+  const outcomes: [string, FaultOrder, string, string?][] = [
     [
-      'a reply holding markup shows it as text',
+      'a reply holding markup shows it as text, also when the address asks for markup',
       { path: '/forgot_password/', status: 200, body: '<b>Sent</b> to <i>you</i>' },
       '<b>Sent</b> to <i>you</i>',
+      askingForMarkup,
     ],
     [
       'a refusal shows its reason phrase',
@@ -356,10 +359,10 @@ test.describe('password reset', () => {
       'The server refused the request (error 520). Please try again later.',
     ],
   ];
-  for (const [name, fault, shown] of outcomes) {
+  for (const [name, fault, shown, address] of outcomes) {
     test(name, async ({ page, dev }) => {
       await dev.fault(fault);
-      const dialog = await openResetDialog(page);
+      const dialog = await openResetDialog(page, address);
       await dialog.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
       await dialog.getByRole('button', { name: 'Save' }).click();
       await expectPassingNotice(page, shown);

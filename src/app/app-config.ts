@@ -9,7 +9,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // After each change of screen, focus moves to its heading or title bar, so that
     // a screen reader says where the member now is and Tab starts from there.
-    provideIonic({ focusManagerPriority: ['heading', 'banner', 'content'] }),
+    provideIonic({
+      focusManagerPriority: ['heading', 'banner', 'content'],
+      // Ionic also reads settings from the page's address ("?ionic:..."); the server's
+      // texts in notices and dialogs must stay text whatever an address says.
+      innerHTMLTemplatesEnabled: false,
+    }),
     provideHttpClient(withFetch()),
     providePlatformServices(),
   ],
