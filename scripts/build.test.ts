@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type BuildConfiguration, checkBackendBaseUrl, ngBuildArgs } from './build.ts';
+import {
+  type BuildConfiguration,
+  checkBackendBaseUrl,
+  ngBuildArgs,
+  pushWarnings,
+} from './build.ts';
 
 describe('the backend address a build takes', () => {
   const cases: [string, string | undefined, BuildConfiguration, string | null][] = [
@@ -99,4 +104,23 @@ describe('the build the CLI is asked for', () => {
       ['BACKEND_BASE_URL=""', 'PUSH_APP_ID=""', 'PUSH_SENDER_ID=""'],
     );
   });
+});
+
+describe('the warnings about push a build gives', () => {
+  const both = { PUSH_APP_ID: 'app', PUSH_SENDER_ID: 'sender' };
+  const cases: [string, BuildConfiguration, Record<string, string>, boolean, RegExp[]][] = [
+    ['production without settings', 'production', {}, true, [/will not register/]],
+    ['production with one setting', 'production', { PUSH_APP_ID: 'app' }, true, [/not set/]],
+    ['a development build without settings', 'development', {}, false, []],
+    ['both settings and Firebase set up', 'production', both, true, []],
+    ['both settings without Firebase', 'production', both, false, [/google-services\.json/]],
+    ['the same in a development build', 'development', both, false, [/stop at every start/]],
+  ];
+  for (const [name, configuration, env, hasGoogleServices, expected] of cases) {
+    it(name, () => {
+      const warnings = pushWarnings(configuration, env, hasGoogleServices);
+      assert.equal(warnings.length, expected.length);
+      expected.forEach((pattern, i) => assert.match(warnings[i] ?? '', pattern));
+    });
+  }
 });

@@ -92,6 +92,32 @@ export function ngBuildArgs(
   ];
 }
 
+/**
+ * What the developer should hear before a build: settings the phones need that are
+ * missing. None of these stops the build: the tests and the benchmark build without them.
+ */
+export function pushWarnings(
+  configuration: BuildConfiguration,
+  env: Record<string, string | undefined>,
+  hasGoogleServices: boolean,
+): string[] {
+  const configured = Boolean(env['PUSH_APP_ID']) && Boolean(env['PUSH_SENDER_ID']);
+  if (!configured) {
+    return configuration === 'production'
+      ? [
+          'PUSH_APP_ID or PUSH_SENDER_ID is not set: phones running this build will not register for push notifications.',
+        ]
+      : [];
+  }
+  // Android's push plugin throws, on the thread that kills the app, when Firebase was never
+  // set up; the app registers for push at every start once both settings are there.
+  return hasGoogleServices
+    ? []
+    : [
+        'PUSH_APP_ID and PUSH_SENDER_ID are set, but android/app/google-services.json is missing: an Android build of this app would stop at every start as it registers for push. Add the file before building for Android (iOS does not need it).',
+      ];
+}
+
 function main(): void {
   const { values } = parseArgs({
     options: { configuration: { type: 'string', short: 'c', default: 'production' } },
@@ -106,14 +132,9 @@ function main(): void {
     console.error(`Build stopped. ${backend.message}`);
     process.exit(1);
   }
-  if (
-    configuration === 'production' &&
-    (!process.env['PUSH_APP_ID'] || !process.env['PUSH_SENDER_ID'])
-  ) {
-    // Not fatal: the tests and the benchmark build this way. A phone build needs both.
-    console.warn(
-      'PUSH_APP_ID or PUSH_SENDER_ID is not set: phones running this build will not register for push notifications.',
-    );
+  const googleServices = join(root, 'android/app/google-services.json');
+  for (const warning of pushWarnings(configuration, process.env, existsSync(googleServices))) {
+    console.warn(warning);
   }
   const outputDir = resolve(root, process.env['WWW_DIR'] || 'www');
   const args = [
