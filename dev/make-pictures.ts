@@ -1,6 +1,8 @@
-// Draws the app's stock pictures and the dev server's demo pictures.
+// Draws the app's stock pictures, the phones' icons and launch images, and the dev
+// server's demo pictures.
 //
-//   node dev/make-pictures.ts
+//   node dev/make-pictures.ts                         # all of them
+//   node dev/make-pictures.ts appIcons launchImages   # only those
 //
 // PNGs are written directly (zlib + a small signed-distance rasteriser); JPEGs
 // are drawn the same way and handed to ImageMagick's `convert` for encoding.
@@ -341,6 +343,61 @@ function splash(): void {
   savePng('public/img/mySplash.png', c);
 }
 
+/** The phones' launch image: the in-app splash's red ground, the mark in the middle. */
+function launchImage(width: number, height: number, markShare: number): Canvas {
+  const c = canvas(width, height, linear(0, 0, 0, height, [RED, DEEP_RED]));
+  clubMark(c, width / 2, height / 2, Math.min(width, height) * markShare, null, WHITE);
+  return c;
+}
+
+// Android densities, as multiples of its 160-dpi pixel.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+function appIcons(): void {
+  const res = 'android/app/src/main/res';
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    // Older launchers show the round badge itself, square or round.
+    const size = 48 * scale;
+    const badge = canvas(size, size);
+    clubMark(badge, size / 2, size / 2, size, RED, WHITE);
+    savePng(`${res}/mipmap-${density}/ic_launcher.png`, badge, true);
+    savePng(`${res}/mipmap-${density}/ic_launcher_round.png`, badge, true);
+    // Adaptive icons: 108 dp, of which the launcher's mask keeps the middle 66 dp for sure;
+    // the ground is the colour ic_launcher_background.
+    const layer = 108 * scale;
+    const foreground = canvas(layer, layer);
+    clubMark(foreground, layer / 2, layer / 2, (74 / 108) * layer, null, WHITE);
+    savePng(`${res}/mipmap-${density}/ic_launcher_foreground.png`, foreground, true);
+  }
+  // iOS rounds the corners itself and takes no transparency.
+  const ios = launchImage(1024, 1024, 0.8);
+  savePng('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', ios);
+}
+
+function launchImages(): void {
+  // Android stretches its launch image over the window, so each orientation and density has one
+  // of about the screen's shape; the mark is as wide as on the in-app splash.
+  const res = 'android/app/src/main/res';
+  const portrait: Record<keyof typeof DENSITIES, [number, number]> = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  };
+  for (const [density, [width, height]] of Object.entries(portrait)) {
+    savePng(`${res}/drawable-port-${density}/splash.png`, launchImage(width, height, 0.43));
+    savePng(`${res}/drawable-land-${density}/splash.png`, launchImage(height, width, 0.43));
+  }
+  savePng(`${res}/drawable/splash.png`, launchImage(480, 320, 0.43));
+  // iOS fills the screen with the square, cut to the screen's shape: on a phone about 46 % of
+  // its width shows, so the mark takes a fifth of it.
+  const square = encodePng(launchImage(2732, 2732, 0.2), false);
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    write(`ios/App/App/Assets.xcassets/Splash.imageset/${name}`, square);
+  }
+}
+
 function dumbbell(
   c: Canvas,
   cx: number,
@@ -536,10 +593,24 @@ function products(): void {
   });
 }
 
-logo();
-splash();
-background();
-placeholder();
-memberPhotos();
-sponsors();
-products();
+const drawings: Record<string, () => void> = {
+  logo,
+  splash,
+  background,
+  placeholder,
+  memberPhotos,
+  sponsors,
+  products,
+  appIcons,
+  launchImages,
+};
+// Names given on the command line draw only those (the photos need ImageMagick, the rest not).
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !(name in drawings));
+if (unknown.length > 0) {
+  console.error(`Unknown: ${unknown.join(', ')}. Known: ${Object.keys(drawings).join(', ')}`);
+  process.exit(2);
+}
+for (const [name, draw] of Object.entries(drawings)) {
+  if (chosen.length === 0 || chosen.includes(name)) draw();
+}
