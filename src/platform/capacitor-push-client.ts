@@ -1,5 +1,7 @@
 import type { PushClient, PushIds } from './push-client';
 
+export type PushNotificationsModule = typeof import('@capacitor/push-notifications');
+
 /**
  * The phones' push client, over Capacitor's push notifications plugin: the
  * registration token it yields is the identifier the membership server keeps as
@@ -12,6 +14,11 @@ export class CapacitorPushClient implements PushClient {
   private resolveIds: (ids: PushIds) => void = () => undefined;
   private readonly ids = new Promise<PushIds>((resolve) => (this.resolveIds = resolve));
   private settings = { appId: '', senderId: '' };
+
+  constructor(
+    private readonly loadPlugin: () => Promise<PushNotificationsModule> = () =>
+      import('@capacitor/push-notifications'),
+  ) {}
 
   startSetup(appId: string, senderId: string): void {
     this.settings = { appId, senderId };
@@ -27,7 +34,7 @@ export class CapacitorPushClient implements PushClient {
       return;
     }
     try {
-      const { PushNotifications } = await import('@capacitor/push-notifications');
+      const { PushNotifications } = await this.loadPlugin();
       await PushNotifications.addListener('registration', ({ value }) =>
         this.resolveIds({ userId: value }),
       );
