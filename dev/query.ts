@@ -1,7 +1,7 @@
 // Query strings are read straight from the request line. The app encodes with
 // encodeURIComponent (RFC 3986): a space arrives as %20 and a plus as %2B.
-// Pieces are decoded with decodeURIComponent, not form-decoding rules, so a
-// "+" is never turned into a space.
+// Pieces are decoded as most servers read a query, a bare "+" as a space, so
+// that a plus the app forgot to encode arrives changed here too.
 
 export type Params = [string, string][];
 
@@ -24,7 +24,7 @@ export function parseQuery(query: string): { params: Params; malformed: boolean 
   let malformed = false;
   const decode = (text: string): string => {
     try {
-      return decodeURIComponent(text);
+      return decodeURIComponent(text.replaceAll('+', ' '));
     } catch {
       malformed = true;
       return text;

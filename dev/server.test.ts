@@ -171,9 +171,12 @@ describe('query strings', () => {
       ])}`,
     );
     assert.equal(login.status, 200);
-    // A bare "+" is a plus, not a space.
-    const plus = await call('/forgot_password/?email=a+b@club.test');
-    assert.equal(plus.text, 'If an account exists for a+b@club.test, a reset link has been sent.');
+    // A bare "+" is a space, as most servers read it; only %2B is a plus.
+    const plus = await call('/forgot_password/?email=a+b%2Bc@club.test');
+    assert.equal(
+      plus.text,
+      'If an account exists for a b+c@club.test, a reset link has been sent.',
+    );
   });
 
   test('malformed percent-encoding is a 400 and does not upset the server', async () => {
@@ -448,7 +451,7 @@ describe('profile picture upload', () => {
 
   test('a picture is served only as an image type, never sniffed', async () => {
     const served: [string, string | null, string | null][] = [];
-    for (const type of ['image/png', 'text/html', 'image/svg+xml']) {
+    for (const type of ['image/jpg', 'image/png', 'text/html', 'image/svg+xml']) {
       const form = new FormData();
       form.append('file', new Blob(['<script>alert(1)</script>'], { type }), 'me.jpg');
       await fetch(`${server.url}/update_profile/?user_id=${DEMO_TOKEN}`, {
@@ -463,6 +466,7 @@ describe('profile picture upload', () => {
       ]);
     }
     assert.deepEqual(served, [
+      ['image/jpg', 'image/jpeg', 'nosniff'],
       ['image/png', 'image/png', 'nosniff'],
       ['text/html', 'application/octet-stream', 'nosniff'],
       ['image/svg+xml', 'application/octet-stream', 'nosniff'],
@@ -512,7 +516,11 @@ describe('purchase', () => {
     assert.equal(confirmed.headers.get('location'), `/pay/done/?order=${order}&success=true`);
     const done = await call(`/pay/done/?order=${order}&success=true`);
     assert.match(done.text, /Payment complete/);
-    await call(`/pay/confirm/?order=${order}&paid=no`);
+    // A later Decline changes nothing, and its address says what the order is.
+    const declined = await fetch(`${server.url}/pay/confirm/?order=${order}&paid=no`, {
+      redirect: 'manual',
+    });
+    assert.equal(declined.headers.get('location'), `/pay/done/?order=${order}&success=true`);
     const bought = (
       (await userInfo())['packages'] as { title: string; remaining_sessions: number }[]
     )

@@ -55,8 +55,17 @@ export interface RunningDevServer {
 const DATA_DIR = join(import.meta.dirname, 'data');
 const DEFAULT_WWW = join(import.meta.dirname, '..', 'www');
 
-/** Types an uploaded picture is served with as given; any other is served as plain bytes. */
-const SERVED_IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+/**
+ * The type an uploaded picture is served with, by the type its part named; any other is
+ * served as plain bytes. The app names its JPEG "image/jpg".
+ */
+const SERVED_IMAGE_TYPES = new Map([
+  ['image/jpeg', 'image/jpeg'],
+  ['image/jpg', 'image/jpeg'],
+  ['image/png', 'image/png'],
+  ['image/gif', 'image/gif'],
+  ['image/webp', 'image/webp'],
+]);
 
 /** Endpoints whose requests go into the request log (compared without trailing slash). */
 const LOGGED_PATHS = new Set([
@@ -542,9 +551,7 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
     state.uploads.set(name, {
       bytes: upload.bytes,
       // Served on the app's own origin: a part claiming to be a page or an SVG must not run there.
-      contentType: SERVED_IMAGE_TYPES.has(upload.mimetype)
-        ? upload.mimetype
-        : 'application/octet-stream',
+      contentType: SERVED_IMAGE_TYPES.get(upload.mimetype) ?? 'application/octet-stream',
     });
     member.record['picture'] = `/dev-data/uploads/${name}`;
     return reply.send({ status: 'ok' });
@@ -606,8 +613,9 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
     const order = state.orders.get(q('order'));
     reply.header('cache-control', 'no-store');
     if (!order) return orderNotFound(reply.type('text/html; charset=utf-8'));
-    const paid = q('paid') === 'yes';
-    settle(order, paid);
+    settle(order, q('paid') === 'yes');
+    // The outcome is the order's, which its first answer settled, whatever this click said.
+    const paid = order.status === 'paid';
     const done = `/pay/done/?order=${encodeURIComponent(order.id)}&success=${String(paid)}`;
     return reply.code(303).header('location', done).send();
   });
