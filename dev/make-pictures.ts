@@ -362,8 +362,9 @@ function appIcons(): void {
     clubMark(badge, size / 2, size / 2, size, RED, WHITE);
     savePng(`${res}/mipmap-${density}/ic_launcher.png`, badge, true);
     savePng(`${res}/mipmap-${density}/ic_launcher_round.png`, badge, true);
-    // Adaptive icons: 108 dp, of which the launcher's mask keeps the middle 66 dp for sure;
-    // the ground is the colour ic_launcher_background.
+    // Adaptive icons: 108 dp, of which the launcher's mask keeps the middle 66 dp for sure.
+    // The mark's ring spans 214/240 of its size, so a 74-dp mark puts the ring's outer edge
+    // on that 66-dp circle. The ground is the colour ic_launcher_background.
     const layer = 108 * scale;
     const foreground = canvas(layer, layer);
     clubMark(foreground, layer / 2, layer / 2, (74 / 108) * layer, null, WHITE);

@@ -13,7 +13,7 @@
  * (a development server on the local network); "test" is optimised like production.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -110,11 +110,12 @@ export function pushWarnings(
       : [];
   }
   // Android's push plugin throws, on the thread that kills the app, when Firebase was never
-  // set up; the app registers for push at every start once both settings are there.
+  // set up; the app registers for push at every start once both settings are there and the
+  // member has allowed notifications.
   return hasGoogleServices
     ? []
     : [
-        'PUSH_APP_ID and PUSH_SENDER_ID are set, but android/app/google-services.json is missing: an Android build of this app would stop at every start as it registers for push. Add the file before building for Android (iOS does not need it).',
+        'PUSH_APP_ID and PUSH_SENDER_ID are set, but android/app/google-services.json is missing: an Android build of this app would stop at every start once notifications are allowed, as it registers for push. Add the file before building for Android (iOS does not need it).',
       ];
 }
 
@@ -132,8 +133,10 @@ function main(): void {
     console.error(`Build stopped. ${backend.message}`);
     process.exit(1);
   }
+  // Gradle applies Firebase only from a file with something in it.
   const googleServices = join(root, 'android/app/google-services.json');
-  for (const warning of pushWarnings(configuration, process.env, existsSync(googleServices))) {
+  const hasGoogleServices = existsSync(googleServices) && statSync(googleServices).size > 0;
+  for (const warning of pushWarnings(configuration, process.env, hasGoogleServices)) {
     console.warn(warning);
   }
   const outputDir = resolve(root, process.env['WWW_DIR'] || 'www');

@@ -71,10 +71,12 @@ describe('CapacitorPushClient', () => {
     ['notifications are not allowed', () => (plugin.permission = 'denied')],
     ['the registration fails', () => (plugin.onRegister = (p) => p.emit('registrationError'))],
     [
+      // A plugin call that fails in the native code rejects like this; a missing Firebase
+      // set-up on Android throws on the bridge's own thread instead and never gets here.
       'register throws',
       () =>
         (plugin.onRegister = () => {
-          throw new Error('Default FirebaseApp is not initialized');
+          throw new Error('registration refused');
         }),
     ],
     ['the plugin fails to load', () => (loadFails = true)],
