@@ -4,6 +4,7 @@ import {
   DEMO,
   droppedConnection,
   expect,
+  noticesShown,
   screenTitle,
   storedSession,
   test,
@@ -159,6 +160,41 @@ test.describe('logging in', () => {
     );
     // What the browser sends for any fetch: no Accept of the app's own.
     expect((await (await sent).allHeaders())['accept']).toBe('*/*');
+  });
+
+  test('a login answered after a log out does not put its member back in over the next one', async ({
+    page,
+    dev,
+  }) => {
+    const next = await dev.createMember({ name: 'Next Member' });
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/login/') answers.push(response.url());
+    });
+    // The first login's answer is held back; a second tap logs in at once.
+    await dev.fault({ path: '/login/', delayMs: 6_000 });
+    await openLogin(page);
+    await emailInput(page).fill(DEMO.email);
+    await passwordInput(page).fill(DEMO.password);
+    await submitButton(page).click();
+    await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+    await submitButton(page).click();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+    await page.getByRole('button', { name: 'Log out' }).click();
+
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(screenTitle(page, 'Login')).toBeVisible();
+    await emailInput(page).fill(next.email);
+    await passwordInput(page).fill(next.password);
+    await submitButton(page).click();
+    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
+
+    // The held-back answer comes last, and is given time to be acted on.
+    await expect.poll(() => answers.length, { timeout: 15_000 }).toBe(3);
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
+    expect((await storedSession(page)).token).toBe(next.token);
+    expect(await noticesShown(page)).toEqual(['Successfully logged !', 'Successfully logged !']);
   });
 
   const failures: [string, FaultOrder | null][] = [

@@ -81,11 +81,15 @@ export class LoginPage implements OnDestroy {
 
   async goLog(): Promise<void> {
     const { email, password } = this.loginForm.getRawValue();
+    const logOuts = this.session.logOutMark;
     const outcome = await this.http.send('login', {
       email,
       password,
       player_id: this.myPlayerId() ?? '',
     });
+    // An answer that comes after a log out is of a session the member has ended: stored and
+    // opened, it would put that member back in, over whoever uses the phone now.
+    if (this.session.logOutMark !== logOuts) return;
     // A JSON reply that is no object cannot be a member record: it fails like any other.
     if (!outcome.ok || !isJsonObject(outcome.json)) {
       void this.notices.show('Please fill your information correctly !', NOTICE_MS);

@@ -6,6 +6,7 @@ import { RegisterPage, type RegistrationValues } from './register-page';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { Navigator } from '../../app/navigator';
 import { Notices } from '../../app/notices';
+import { SessionStore } from '../../app/session-store';
 import { PUSH_CLIENT } from '../../platform/push-client';
 import { FakePushClient, provideFakePlatform } from '../../platform/testing/fakes';
 
@@ -46,5 +47,64 @@ describe('RegisterPage and the push identifier', () => {
       .flush('', { status: 409, statusText: 'Email Already Registered' });
     await after;
     backend.verify();
+  });
+});
+
+describe('RegisterPage answers', () => {
+  const address =
+    'https://club.test/register/?email=a%40club.test&password=secret&name=N&phone_number=' +
+    '&gender=&weight=&height=&injury=&referral=&dob=&address=&player_id=';
+
+  function setUp() {
+    const shown: string[] = [];
+    const roots: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakePlatform(),
+        { provide: APP_SETTINGS, useValue: { backendBaseUrl: 'https://club.test' } },
+        { provide: Notices, useValue: { show: (text: string) => void shown.push(text) } },
+        { provide: Navigator, useValue: { setRoot: (name: string) => void roots.push(name) } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new RegisterPage());
+    const values: RegistrationValues = {
+      ...page['validations_form'].getRawValue(),
+      name: 'N',
+      email: 'a@club.test',
+      password: 'secret',
+    };
+    return {
+      submit: () => page.onSubmit(values),
+      backend: TestBed.inject(HttpTestingController),
+      session: TestBed.inject(SessionStore),
+      shown,
+      roots,
+    };
+  }
+
+  it('acts on every success of submissions that overlap', async () => {
+    const { submit, backend, shown, roots } = setUp();
+    const first = submit();
+    const second = submit();
+    for (const request of backend.match(address)) request.flush({ token: 't', name: 'N' });
+    await Promise.all([first, second]);
+    expect(roots).toEqual(['HomePage', 'HomePage']);
+    expect(shown).toEqual(['Successfully registered!', 'Successfully registered!']);
+  });
+
+  it('ignores an answer that comes after a log out, success or refusal', async () => {
+    const { submit, backend, session, shown, roots } = setUp();
+    const first = submit();
+    const second = submit();
+    const [success, refusal] = backend.match(address);
+    session.clear();
+    success?.flush({ token: 'late', name: 'N' });
+    refusal?.flush('', { status: 409, statusText: 'Email Already Registered' });
+    await Promise.all([first, second]);
+    expect(roots).toEqual([]);
+    expect(shown).toEqual([]);
+    await expect(session.readToken()).resolves.toBeNull();
   });
 });

@@ -138,6 +138,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   async onSubmit(values: RegistrationValues): Promise<void> {
+    const logOuts = this.session.logOutMark;
     const outcome = await this.http.send('register', {
       email: values.email,
       password: values.password,
@@ -153,6 +154,9 @@ export class RegisterPage implements OnDestroy {
       address: values.address,
       player_id: this.myPlayerId() ?? '',
     });
+    // An answer that comes after a log out is of a session the member has ended (as on the
+    // login screen).
+    if (this.session.logOutMark !== logOuts) return;
     if (!outcome.ok) {
       void this.notices.show(failureNotice(outcome), NOTICE_MS);
       return;
