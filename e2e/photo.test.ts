@@ -86,6 +86,39 @@ test.describe('profile photo', () => {
     });
   }
 
+  test('while a picture goes up and its overlay is still loading, the sheet does not open again', async ({
+    page,
+    dev,
+  }) => {
+    await openMemberWithoutPhoto(page, dev);
+    await page.getByRole('button', { name: 'Change photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select from Phone' }).click();
+    // From here on the app's files come slowly, the loading overlay's among them.
+    await page.route('**/chunk-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2_500));
+      await route.continue();
+    });
+    await (await chooser).setFiles(PICTURE);
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Change photo' }).click();
+
+    await expect(photo(page)).toHaveAttribute('src', /\/dev-data\/uploads\//, { timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    expect(await dev.requests('/update_profile/')).toHaveLength(1);
+    // Once the overlay has come and gone, the sheet opens again.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Change photo' }).click();
+      await expect(sheet.getByRole('button', { name: 'Take Image' })).toBeVisible({
+        timeout: 1_000,
+      });
+    }).toPass();
+  });
+
   test('with the sheet up, the keyboard stays in it', async ({ page, dev }) => {
     await openMemberWithoutPhoto(page, dev);
     await page.getByRole('button', { name: 'Change photo' }).press('Enter');

@@ -138,6 +138,32 @@ test.describe('session transfer', () => {
     await expect(dialog).toBeVisible();
   });
 
+  test('while a transfer is under way and its overlay still loading, another package opens no dialog', async ({
+    page,
+    dev,
+  }) => {
+    const dialog = await openDialog(page, '12-Class Pack');
+    // From here on the app's files come slowly, the loading overlay's among them.
+    await page.route('**/chunk-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2_500));
+      await route.continue();
+    });
+    await dialog.getByRole('button', { name: 'Transfer' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await card(page, 'Yoga Flow 8').getByRole('button', { name: 'Transfer session' }).click();
+
+    await expect(page.getByText('Session Sent')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await dev.requests('/Session_Transfer/')).toHaveLength(1);
+    // Once the overlay has come and gone, the dialog opens again.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await expect(async () => {
+      await card(page, 'Yoga Flow 8').getByRole('button', { name: 'Transfer session' }).click();
+      await expect(dialog).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+  });
+
   test('from the keyboard, the return key goes through the inputs and transfers, and the focus goes back to the package', async ({
     page,
     dev,

@@ -7,6 +7,11 @@
 export class OneFlowAtATime {
   private running = false;
 
+  /** Whether a flow is under way. */
+  get busy(): boolean {
+    return this.running;
+  }
+
   async run(flow: () => Promise<void>): Promise<void> {
     if (this.running) return;
     this.running = true;

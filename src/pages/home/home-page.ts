@@ -264,6 +264,9 @@ export class HomePage implements OnDestroy {
   }
 
   async presentActionSheet(): Promise<void> {
+    // The loading overlay of a flow under way may not be up yet (it loads on first use):
+    // a sheet opened in that moment would offer a choice that is then dropped.
+    if (this.flows.busy) return;
     this.focusReturn.remember();
     await this.popUps.show(async () =>
       (await import('../../app/overlays/action-sheet')).actionSheets().create({
@@ -294,6 +297,8 @@ export class HomePage implements OnDestroy {
   }
 
   async transferSession(id: string | number): Promise<void> {
+    // As for the photo sheet: no dialog whose Transfer would be dropped.
+    if (this.flows.busy) return;
     this.focusReturn.remember();
     await this.popUps.show(async () =>
       (await import('../../app/overlays/alert')).textDialog({
