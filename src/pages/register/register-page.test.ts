@@ -10,40 +10,54 @@ import { SessionStore } from '../../app/session-store';
 import { PUSH_CLIENT } from '../../platform/push-client';
 import { FakePushClient, provideFakePlatform } from '../../platform/testing/fakes';
 
+/** The register address for the form below, up to its `player_id`. */
+const ADDRESS =
+  'https://club.test/register/?email=a%40club.test&password=secret&name=N&phone_number=' +
+  '&gender=&weight=&height=&injury=&referral=&dob=&address=&player_id=';
+
+/** A registration screen over a test backend, with the notices and roots it asks for. */
+function setUp() {
+  const shown: string[] = [];
+  const roots: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: APP_SETTINGS, useValue: { backendBaseUrl: 'https://club.test' } },
+      { provide: Notices, useValue: { show: (text: string) => void shown.push(text) } },
+      { provide: Navigator, useValue: { setRoot: (name: string) => void roots.push(name) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new RegisterPage());
+  const values: RegistrationValues = {
+    ...page['validations_form'].getRawValue(),
+    name: 'N',
+    email: 'a@club.test',
+    password: 'secret',
+  };
+  return {
+    submit: () => page.onSubmit(values),
+    backend: TestBed.inject(HttpTestingController),
+    push: TestBed.inject(PUSH_CLIENT) as FakePushClient,
+    session: TestBed.inject(SessionStore),
+    shown,
+    roots,
+  };
+}
+
 describe('RegisterPage and the push identifier', () => {
   it('sends an empty player_id until the push service answers, then its identifier', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakePlatform(),
-        { provide: APP_SETTINGS, useValue: { backendBaseUrl: 'https://club.test' } },
-        { provide: Notices, useValue: { show: () => Promise.resolve() } },
-        { provide: Navigator, useValue: { setRoot: () => Promise.resolve() } },
-      ],
-    });
-    const backend = TestBed.inject(HttpTestingController);
-    const push = TestBed.inject(PUSH_CLIENT) as FakePushClient;
-    const page = TestBed.runInInjectionContext(() => new RegisterPage());
-    const values: RegistrationValues = {
-      ...page['validations_form'].getRawValue(),
-      name: 'N',
-      email: 'a@club.test',
-      password: 'secret',
-    };
-    const address =
-      'https://club.test/register/?email=a%40club.test&password=secret&name=N&phone_number=' +
-      '&gender=&weight=&height=&injury=&referral=&dob=&address=&player_id=';
-
-    const before = page.onSubmit(values);
-    backend.expectOne(address).flush('', { status: 409, statusText: 'Email Already Registered' });
+    const { submit, backend, push } = setUp();
+    const before = submit();
+    backend.expectOne(ADDRESS).flush('', { status: 409, statusText: 'Email Already Registered' });
     await before;
 
     push.answer('phone-42');
     await push.getIds();
-    const after = page.onSubmit(values);
+    const after = submit();
     backend
-      .expectOne(address + 'phone-42')
+      .expectOne(ADDRESS + 'phone-42')
       .flush('', { status: 409, statusText: 'Email Already Registered' });
     await after;
     backend.verify();
@@ -51,44 +65,11 @@ describe('RegisterPage and the push identifier', () => {
 });
 
 describe('RegisterPage answers', () => {
-  const address =
-    'https://club.test/register/?email=a%40club.test&password=secret&name=N&phone_number=' +
-    '&gender=&weight=&height=&injury=&referral=&dob=&address=&player_id=';
-
-  function setUp() {
-    const shown: string[] = [];
-    const roots: unknown[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakePlatform(),
-        { provide: APP_SETTINGS, useValue: { backendBaseUrl: 'https://club.test' } },
-        { provide: Notices, useValue: { show: (text: string) => void shown.push(text) } },
-        { provide: Navigator, useValue: { setRoot: (name: string) => void roots.push(name) } },
-      ],
-    });
-    const page = TestBed.runInInjectionContext(() => new RegisterPage());
-    const values: RegistrationValues = {
-      ...page['validations_form'].getRawValue(),
-      name: 'N',
-      email: 'a@club.test',
-      password: 'secret',
-    };
-    return {
-      submit: () => page.onSubmit(values),
-      backend: TestBed.inject(HttpTestingController),
-      session: TestBed.inject(SessionStore),
-      shown,
-      roots,
-    };
-  }
-
   it('acts on every success of submissions that overlap', async () => {
     const { submit, backend, shown, roots } = setUp();
     const first = submit();
     const second = submit();
-    for (const request of backend.match(address)) request.flush({ token: 't', name: 'N' });
+    for (const request of backend.match(ADDRESS)) request.flush({ token: 't', name: 'N' });
     await Promise.all([first, second]);
     expect(roots).toEqual(['HomePage', 'HomePage']);
     expect(shown).toEqual(['Successfully registered!', 'Successfully registered!']);
@@ -98,7 +79,7 @@ describe('RegisterPage answers', () => {
     const { submit, backend, session, shown, roots } = setUp();
     const first = submit();
     const second = submit();
-    const [success, refusal] = backend.match(address);
+    const [success, refusal] = backend.match(ADDRESS);
     session.clear();
     success?.flush({ token: 'late', name: 'N' });
     refusal?.flush('', { status: 409, statusText: 'Email Already Registered' });
