@@ -77,8 +77,14 @@ test.describe('rating', () => {
     await page
       .locator('page-rate ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    const submit = await page.getByRole('button', { name: 'Submit' }).boundingBox();
-    expect((submit?.y ?? 0) + (submit?.height ?? 0)).toBeLessThanOrEqual(height - bottom);
+    // Measured once the screen has come in: it rises into place as it enters.
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect
+      .poll(async () => {
+        const box = await submit.boundingBox();
+        return (box?.y ?? 0) + (box?.height ?? 0);
+      })
+      .toBeLessThanOrEqual(height - bottom);
 
     await page.getByRole('button', { name: 'back' }).click();
     await expect(screenTitle(page, 'Home')).toBeVisible();
@@ -207,6 +213,8 @@ test.describe('rating', () => {
     // Focus enters a rated row on its chosen star, an unrated one on its first star;
     // arrows move the choice, wrapping.
     await page.locator('#session5').click();
+    // The row's tab stop follows the choice as the screen next draws.
+    await expect(page.locator('#session5')).toHaveAttribute('tabindex', '0');
     await page.keyboard.press('Shift+Tab');
     await expect(page.locator('#coach2')).toBeFocused();
     await page.keyboard.press('Tab');
