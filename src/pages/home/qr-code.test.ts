@@ -1,3 +1,5 @@
+import { create } from 'qrcode';
+
 import { qrDrawing } from './qr-code';
 
 describe('qrDrawing', () => {
@@ -8,6 +10,29 @@ describe('qrDrawing', () => {
     expect(drawing!.px).toBe((21 + 8) * 4);
     const svg = decodeURIComponent(drawing!.src.replace('data:image/svg+xml,', ''));
     expect(svg).toContain('viewBox="0 0 29 29"');
+  });
+
+  it.each([
+    ['a short code', 'MEMBER-000123'],
+    ['a code of a larger version', 'QR-'.repeat(40)],
+  ])('draws %s module for module, its margin left light', (_case, text) => {
+    const modules = create(text, { errorCorrectionLevel: 'M' }).modules;
+    const side = modules.size + 8;
+    const svg = decodeURIComponent(qrDrawing(text)!.src.split(',')[1]!);
+    const drawn = Array.from({ length: side }, () => Array<boolean>(side).fill(false));
+    for (const [, x, y, width] of svg.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
+      for (let col = Number(x); col < Number(x) + Number(width); col++) {
+        drawn[Number(y)]![col] = true;
+      }
+    }
+    const expected = Array.from({ length: side }, (_, row) =>
+      Array.from({ length: side }, (_, col) => {
+        const [r, c] = [row - 4, col - 4];
+        const inCode = r >= 0 && c >= 0 && r < modules.size && c < modules.size;
+        return inCode && Boolean(modules.get(r, c));
+      }),
+    );
+    expect(drawn).toEqual(expected);
   });
 
   it.each([
