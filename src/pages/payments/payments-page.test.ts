@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { isWebAddress, paymentOutcome } from './payment-outcome';
-import { PAYMENT_BROWSER_OPTIONS, PaymentsPage } from './payments-page';
+import { PaymentsPage } from './payments-page';
 import { Notices } from '../../app/notices';
 import { TOKEN_KEY } from '../../app/session-store';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
@@ -112,9 +112,11 @@ describe('PaymentsPage', () => {
     orders[1]?.answer(orderOk('https://pay.test/?order=b'));
     await settle();
     const [first, second] = browser.windows;
+    // A window of its own, with no address bar, zoom controls or overscroll bounce.
+    const options = 'location=no,zoom=no,disallowoverscroll=yes';
     expect(browser.windows.map((w) => [w.url, w.target, w.options])).toEqual([
-      ['https://pay.test/?order=a', '_blank', PAYMENT_BROWSER_OPTIONS],
-      ['https://pay.test/?order=b', '_blank', PAYMENT_BROWSER_OPTIONS],
+      ['https://pay.test/?order=a', '_blank', options],
+      ['https://pay.test/?order=b', '_blank', options],
     ]);
 
     second?.load('https://pay.test/done?order=b&success=false');

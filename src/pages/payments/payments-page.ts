@@ -23,7 +23,7 @@ import {
 } from '../../services/membership-records';
 
 /** No address bar, no zoom controls, no overscroll bounce. */
-export const PAYMENT_BROWSER_OPTIONS = 'location=no,zoom=no,disallowoverscroll=yes';
+const PAYMENT_BROWSER_OPTIONS = 'location=no,zoom=no,disallowoverscroll=yes';
 
 /** The packages for sale; a tap orders one and opens its hosted payment page. */
 @Component({
