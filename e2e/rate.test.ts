@@ -253,24 +253,33 @@ test.describe('rating', () => {
     await expect.poll(() => sentQuery(dev)).toContain('&coach=2&session=5&music=5&workout=3&');
   });
 
-  test('stars: Home, End and the up and down arrows choose as in any radio group', async ({
+  test('stars: Home, End, Space and the up and down arrows choose as in any radio group, and scroll nothing', async ({
     page,
     dev,
   }) => {
     await openRating(page, dev);
     const coach = starRow(page, 'Coach');
     await page.locator('#coach3').click();
+    const scrolled = () =>
+      page
+        .locator('page-rate ion-content')
+        .evaluate(
+          async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+        );
+    const scrolledBefore = await scrolled();
     for (const [key, chosen] of [
       ['Home', 'Sucks big time - 1 coach'],
       ['End', 'Awesome - 5 coachs'],
       ['ArrowUp', 'Pretty good - 4 coachs'],
       ['ArrowDown', 'Awesome - 5 coachs'],
+      ['Space', 'Awesome - 5 coachs'],
     ] as const) {
       await page.keyboard.press(key);
       const star = coach.getByRole('radio', { checked: true });
       await expect(star, key).toHaveAccessibleName(chosen);
       await expect(star, key).toBeFocused();
     }
+    expect(await scrolled()).toBe(scrolledBefore);
   });
 
   test('a full rating is accepted, closes the screen, and home fetches anew', async ({
