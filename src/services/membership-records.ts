@@ -2,8 +2,10 @@ import { parseJson } from './request-outcome';
 
 /**
  * The records the membership server replies with, and tolerant readers for them.
- * The server is outside the app: a field of the wrong JSON type is skipped (a list)
- * or shown as its JSON text (a scalar), never trusted to have the right shape.
+ * The server is outside the app, and nothing it sends is trusted to have the right
+ * shape: a list of the wrong JSON type reads as empty, a list of records skips the
+ * entries that are no objects, and a shown value (a field, a branch name) takes a
+ * number or true/false as written and anything else as empty.
  */
 
 /** A value shown as it comes: the server may send numbers or texts. */
