@@ -172,6 +172,14 @@ test.describe('session transfer', () => {
     const opener = card(page, '12-Class Pack').getByRole('button', { name: 'Transfer session' });
     await opener.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
+    // The return key that ends a word the input method is composing, or a held key's
+    // repeat, leaves the focus where it is.
+    const name = dialog.getByLabel('Name', { exact: true });
+    await expect(name).toBeFocused();
+    for (const held of [{ isComposing: true }, { repeat: true }]) {
+      await name.dispatchEvent('keydown', { key: 'Enter', bubbles: true, ...held });
+    }
+    await expect(name).toBeFocused();
     // Once up, the dialog puts the focus in its first input; the return key goes on to
     // the next one, and in the last it transfers.
     const inputs: [string, string, string][] = [
