@@ -69,6 +69,7 @@ describe('CapacitorPushClient', () => {
 
   const failures: [string, () => void][] = [
     ['notifications are not allowed', () => (plugin.permission = 'denied')],
+    ['the member has not yet answered the question', () => (plugin.permission = 'prompt')],
     ['the registration fails', () => (plugin.onRegister = (p) => p.emit('registrationError'))],
     [
       // A plugin call that fails in the native code rejects like this; a missing Firebase
