@@ -17,7 +17,8 @@ describe('qrDrawing', () => {
     ['a code of a larger version', 'QR-'.repeat(40)],
   ])('draws %s module for module, its margin left light', (_case, text) => {
     const modules = create(text, { errorCorrectionLevel: 'M' }).modules;
-    const side = modules.size + 8;
+    const margin = 4;
+    const side = modules.size + 2 * margin;
     const svg = decodeURIComponent(qrDrawing(text)!.src.split(',')[1]!);
     const drawn = Array.from({ length: side }, () => Array<boolean>(side).fill(false));
     for (const [, x, y, width] of svg.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
@@ -27,7 +28,7 @@ describe('qrDrawing', () => {
     }
     const expected = Array.from({ length: side }, (_, row) =>
       Array.from({ length: side }, (_, col) => {
-        const [r, c] = [row - 4, col - 4];
+        const [r, c] = [row - margin, col - margin];
         const inCode = r >= 0 && c >= 0 && r < modules.size && c < modules.size;
         return inCode && Boolean(modules.get(r, c));
       }),
