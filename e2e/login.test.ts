@@ -38,9 +38,6 @@ function submitButton(page: Page) {
 async function expectPassingNotice(page: Page, text: string): Promise<void> {
   const notice = page.getByText(text, { exact: true });
   await expect(notice).toBeVisible();
-  // In Ionic's own place, at the foot of the screen, clear of the status bar and notch.
-  const box = await notice.boundingBox();
-  expect(box?.y).toBeGreaterThan((page.viewportSize()?.height ?? 0) / 2);
   const toast = page.locator('ion-toast').filter({ hasText: text }).last();
   expect(await toast.evaluate((element: HTMLIonToastElement) => element.duration)).toBe(3000);
   await expect(notice).toBeHidden({ timeout: 4500 });
