@@ -51,7 +51,7 @@ function segment(page: Page, name: 'Available' | 'History' | 'Programs') {
 
 /**
  * A notice that is up now (the latest, where an earlier one is still closing), set to
- * close after `ms`, at the foot of the screen unless asked for elsewhere.
+ * close after `ms`, at the foot of the screen.
  */
 async function expectNotice(page: Page, text: string, ms: number, timeout = 7_000): Promise<void> {
   const toast = page.locator('ion-toast').filter({ hasText: text }).last();

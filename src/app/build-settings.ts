@@ -1,6 +1,6 @@
 /** The deployment's settings, supplied with the build. */
 export interface AppSettings {
-  /** Scheme and host of the membership server, no trailing "/"; empty means the page's own origin. */
+  /** Base address of the membership server (scheme, host and any path), no trailing "/"; empty means the page's own origin. */
   readonly backendBaseUrl: string;
   readonly pushAppId: string;
   readonly pushSenderId: string;

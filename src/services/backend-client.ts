@@ -5,8 +5,8 @@ import type { RequestOutcome } from './request-outcome';
 
 /**
  * The shared way to the membership server for the requests screens do not send
- * themselves, and the owner of the loading overlay. It shows and stores nothing:
- * each operation hands its outcome to the screen that asked.
+ * themselves, and the owner of the loading overlay. Its requests show and store
+ * nothing: each hands its outcome to the screen that asked.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendClient {

@@ -173,7 +173,7 @@ export function readOrderReply(value: unknown): OrderReply | null {
   return typeof url === 'string' && url !== '' ? { iframe_url: url } : null;
 }
 
-/** The reason of a refusal, or `null` when the body is no JSON object with an `error` text. */
+/** The reason of a refusal, or `null` when the body is no JSON object with an `error` text or number. */
 export function readErrorReply(body: string): ErrorReply | null {
   const value = parseJson(body);
   if (!isJsonObject(value)) return null;
