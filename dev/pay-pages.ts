@@ -46,7 +46,7 @@ ${body}
 
 // Pay and Decline settle the order first, then go on to the address that carries the
 // outcome: the app closes the window as soon as that address starts to load.
-function doneHref(order: Order, success: boolean): string {
+function confirmHref(order: Order, success: boolean): string {
   return `/pay/confirm/?order=${encodeURIComponent(order.id)}&amp;paid=${success ? 'yes' : 'no'}`;
 }
 
@@ -71,8 +71,8 @@ ${summary(order)}
     `<h1>Checkout</h1>
 ${summary(order)}
 <div class="actions">
-<a class="button pay" href="${doneHref(order, true)}">Pay</a>
-<a class="button decline" href="${doneHref(order, false)}">Decline</a>
+<a class="button pay" href="${confirmHref(order, true)}">Pay</a>
+<a class="button decline" href="${confirmHref(order, false)}">Decline</a>
 </div>`,
   );
 }

@@ -82,6 +82,7 @@ const LOGGED_PATHS = new Set([
   '/Session_Transfer',
   '/update_profile',
   '/pay',
+  '/pay/confirm',
   '/pay/done',
 ]);
 
