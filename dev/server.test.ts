@@ -255,10 +255,13 @@ describe('Session_Transfer', () => {
     assert.equal(await remaining(11), 4);
   });
 
-  test('refuses an empty package, a package of someone else and an unknown token', async () => {
+  test('refuses an empty package, an unknown one, a package of someone else and an unknown token', async () => {
+    const other = { token: 'other-member-token', packages: [{ id: 77, remaining_sessions: 3 }] };
+    assert.equal((await control('members', other)).status, 200);
     const cases: [string, string, number, string][] = [
       [DEMO_TOKEN, '12', 400, 'No remaining sessions in this package'],
       [DEMO_TOKEN, '999', 404, 'Package not found'],
+      [DEMO_TOKEN, '77', 404, 'Package not found'],
       ['nope', '11', 401, 'Invalid token'],
     ];
     for (const [token, id, status, error] of cases) {
@@ -268,6 +271,8 @@ describe('Session_Transfer', () => {
     }
     assert.equal(await remaining(12), 0);
     assert.equal(await remaining(11), 5);
+    const otherPackages = (await userInfo(other.token))['packages'];
+    assert.deepEqual(otherPackages, other.packages);
   });
 });
 
