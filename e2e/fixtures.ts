@@ -179,8 +179,6 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   dev: DevControl;
-  /** Skips the automatic accessibility check at the end of a test. */
-  skipAccessibilityCheck: () => void;
   /** For a test that provokes them on purpose: console errors that start so are no page errors. */
   allowConsoleErrors: (start: string) => void;
 }
@@ -209,13 +207,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await dev.reset();
     await use(dev);
   },
-
-  skipAccessibilityCheck: [
-    async ({}, use, testInfo) => {
-      await use(() => testInfo.annotations.push({ type: 'skip-a11y' }));
-    },
-    { scope: 'test' },
-  ],
 
   allowConsoleErrors: [
     async ({}, use, testInfo) => {
@@ -273,8 +264,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       secrets.some((secret) => secret.length >= 4 && line.includes(secret)),
     );
     expect(leaks, 'console lines holding a password or token').toEqual([]);
-    const skip = testInfo.annotations.some((annotation) => annotation.type === 'skip-a11y');
-    if (!skip && testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
       await expectAccessible(page);
     }
   },

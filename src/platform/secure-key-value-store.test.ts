@@ -13,7 +13,6 @@ function phone(
   const plain = new Map(Object.entries(marks));
   let wipesToFail = failedWipes;
   return {
-    secure,
     plain,
     items: {
       getItem: (key: string) => Promise.resolve(secure.get(key) ?? null),
