@@ -7,7 +7,7 @@ import { APP_SETTINGS } from '../app/app-settings';
 import {
   buildRequestAddress,
   MEMBERSHIP_REQUESTS,
-  type RequestName,
+  type GetRequestName,
   type RequestValues,
 } from './membership-requests';
 import { type RawReply, type RequestOutcome, toOutcome } from './request-outcome';
@@ -29,7 +29,8 @@ export class MembershipHttp {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
 
-  send<N extends RequestName>(name: N, values: RequestValues<N>): Promise<RequestOutcome> {
+  /** Sends a GET request; the photo upload, the one POST, has `uploadPhoto`. */
+  send<N extends GetRequestName>(name: N, values: RequestValues<N>): Promise<RequestOutcome> {
     const address = buildRequestAddress(this.settings.backendBaseUrl, name, values);
     const reply = MEMBERSHIP_REQUESTS[name].reply;
     return settle(

@@ -81,6 +81,11 @@ export const MEMBERSHIP_REQUESTS = {
 
 export type RequestName = keyof typeof MEMBERSHIP_REQUESTS;
 
+/** The requests that go out as a GET with their values in the query. */
+export type GetRequestName = {
+  [N in RequestName]: (typeof MEMBERSHIP_REQUESTS)[N]['method'] extends 'GET' ? N : never;
+}[RequestName];
+
 /** The values of one request, one per query key. */
 export type RequestValues<N extends RequestName> = {
   readonly [K in (typeof MEMBERSHIP_REQUESTS)[N]['keys'][number]]: string | number;
