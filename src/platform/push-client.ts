@@ -5,7 +5,7 @@ export interface PushIds {
   readonly userId: string | null;
 }
 
-/** The hosted push-notification service's client. */
+/** The phone's push-notification client: sets up, registers the phone, names its identifier. */
 export interface PushClient {
   startSetup(appId: string, senderId: string): void;
   onNotificationOpened(handler: () => void): void;
