@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import { DEMO_LOGIN } from './demo-data.ts';
-import { portSetting } from './port-setting.ts';
+import { endIfPortInUse, portSetting } from './port-setting.ts';
 import { startDevServer } from './server.ts';
 
 const env = process.env;
@@ -28,7 +28,7 @@ const server = await startDevServer({
   wwwDir,
   control,
   logger: env['DEV_LOG'] === '1',
-});
+}).catch(endIfPortInUse(port));
 
 const shownWww = relative(repoRoot, wwwDir) || '.';
 console.log(`Membership dev server: ${server.url}`);

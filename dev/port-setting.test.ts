@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { portSetting } from './port-setting.ts';
+import { portInUseMessage, portSetting } from './port-setting.ts';
 
 describe('the PORT setting', () => {
   const cases: [string | undefined, number | null][] = [
@@ -23,4 +23,14 @@ describe('the PORT setting', () => {
       assert.equal(portSetting(value), expected);
     });
   }
+});
+
+describe('a port already in use', () => {
+  it('is told in a sentence that names the port and the way out; other failures are not', () => {
+    const inUse = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' });
+    assert.match(portInUseMessage(inUse, 8100) ?? '', /^Port 8100 is in use.*PORT=/);
+    const denied = Object.assign(new Error('listen EACCES'), { code: 'EACCES' });
+    assert.equal(portInUseMessage(denied, 80), null);
+    assert.equal(portInUseMessage(undefined, 8100), null);
+  });
 });

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { portSetting } from '../dev/port-setting.ts';
+import { endIfPortInUse, portSetting } from '../dev/port-setting.ts';
 import { startDevServer } from '../dev/server.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -23,7 +23,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 // Where the build wrote the app: www/, or WWW_DIR when set.
 const wwwDir = resolve(root, process.env['WWW_DIR'] || 'www');
-const server = await startDevServer({ port, host: '127.0.0.1', wwwDir });
+const server = await startDevServer({ port, host: '127.0.0.1', wwwDir }).catch(
+  endIfPortInUse(port),
+);
 const address = server.url.replace('127.0.0.1', 'localhost');
 console.log(`\nThe app and the development membership server: ${address}`);
 console.log('Demo login: demo@club.test / demo1234   (Ctrl+C to stop)');
