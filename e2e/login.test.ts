@@ -162,6 +162,31 @@ test.describe('logging in', () => {
     expect((await (await sent).allHeaders())['accept']).toBe('*/*');
   });
 
+  test('a second tap while the first login waits goes home once', async ({ page, dev }) => {
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/login/') answers.push(response.url());
+    });
+    await dev.fault({ path: '/login/', delayMs: 1_500 });
+    await openLogin(page);
+    await emailInput(page).fill(DEMO.email);
+    await passwordInput(page).fill(DEMO.password);
+    await submitButton(page).click();
+    await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+    await submitButton(page).click();
+    await expect(screenTitle(page, 'Home')).toBeVisible();
+
+    // The held-back answer accepts the same member again: the home screen is not built anew.
+    await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2);
+    // The notice closes well after that answer, which has had its time to be acted on.
+    await expect(page.getByText('Successfully logged !', { exact: true })).toBeHidden({
+      timeout: 4_500,
+    });
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    expect(await noticesShown(page)).toEqual(['Successfully logged !']);
+    expect(await dev.requests('/user_info/')).toHaveLength(1);
+  });
+
   test('a login answered after a log out does not put its member back in over the next one', async ({
     page,
     dev,

@@ -4,6 +4,7 @@ import {
   DEMO,
   droppedConnection,
   expect,
+  noticesShown,
   screenTitle,
   storedSession,
   test,
@@ -207,6 +208,34 @@ test.describe('registering', () => {
 
     await page.reload();
     await expect(screenTitle(page, 'Home')).toBeVisible();
+  });
+
+  test('a second tap while the first registration waits goes home once, with no refusal after it', async ({
+    page,
+    dev,
+  }) => {
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/register/') answers.push(response.url());
+    });
+    // The first tap's request is held back: the second tap's registers the account, and the
+    // first, for the same e-mail, is refused once the member has gone home.
+    await dev.fault({ path: '/register/', delayMs: 1_500 });
+    await openRegister(page);
+    await fillRequired(page);
+    await submitButton(page).click();
+    await expect.poll(async () => (await dev.requests('/register/')).length).toBe(1);
+    await submitButton(page).click();
+    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Nour Amari"');
+
+    await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2);
+    // The notice closes well after that answer, which has had its time to be acted on.
+    await expect(page.getByText('Successfully registered!', { exact: true })).toBeHidden({
+      timeout: 4_500,
+    });
+    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Nour Amari"');
+    expect(await noticesShown(page)).toEqual(['Successfully registered!']);
+    expect(await dev.requests('/user_info/')).toHaveLength(1);
   });
 
   const choosers: [string, (page: Page) => Promise<Locator>][] = [

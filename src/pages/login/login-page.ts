@@ -69,6 +69,13 @@ export class LoginPage implements OnDestroy {
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
 
+  /**
+   * Set once a login is accepted. "Submit" stays enabled while a login is on its way, so a
+   * second tap sends a second one: whichever is accepted first takes the member home, and
+   * the other's answer has nothing left to tell.
+   */
+  private accepted = false;
+
   /** A field's message shows while its test fails, once the input was edited or visited. */
   protected shows(name: keyof LoginPage['validation_messages'], test: string): boolean {
     return messageShows(this.loginForm.controls[name], test);
@@ -89,13 +96,14 @@ export class LoginPage implements OnDestroy {
     });
     // An answer that comes after a log out is of a session the member has ended: stored and
     // opened, it would put that member back in, over whoever uses the phone now.
-    if (this.session.logOutMark !== logOuts) return;
+    if (this.session.logOutMark !== logOuts || this.accepted) return;
     // A JSON reply that is no object cannot be a member record: it fails like any other.
     if (!outcome.ok || !isJsonObject(outcome.json)) {
       void this.notices.show('Please fill your information correctly !', NOTICE_MS);
       return;
     }
     const data = outcome.json;
+    this.accepted = true;
     void this.notices.show('Successfully logged !', NOTICE_MS);
     this.session.saveSession(data);
     // A reset dialog still open goes first, so that the home screen's title takes the focus.

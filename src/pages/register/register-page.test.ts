@@ -65,15 +65,35 @@ describe('RegisterPage and the push identifier', () => {
 });
 
 describe('RegisterPage answers', () => {
-  it('acts on every success of submissions that overlap', async () => {
-    const { submit, backend, shown, roots } = setUp();
-    const first = submit();
-    const second = submit();
-    for (const request of backend.match(ADDRESS)) request.flush({ token: 't', name: 'N' });
-    await Promise.all([first, second]);
-    expect(roots).toEqual(['HomePage', 'HomePage']);
-    expect(shown).toEqual(['Successfully registered!', 'Successfully registered!']);
-  });
+  const SUCCESS = { body: { token: 't', name: 'N' } };
+  const REFUSAL = { body: '', status: 409, statusText: 'Email Already Registered' };
+  const overlapping: [string, (typeof SUCCESS | typeof REFUSAL)[], string[]][] = [
+    ['two successes', [SUCCESS, SUCCESS], ['Successfully registered!']],
+    ['a success, then a refusal', [SUCCESS, REFUSAL], ['Successfully registered!']],
+    [
+      'a refusal, then a success',
+      [REFUSAL, SUCCESS],
+      ['Email Already Registered', 'Successfully registered!'],
+    ],
+  ];
+  it.each(overlapping)(
+    'of overlapping submissions, acts on the first success alone: %s',
+    async (_, answers, notices) => {
+      const { submit, backend, shown, roots } = setUp();
+      const first = submit();
+      const second = submit();
+      const requests = backend.match(ADDRESS);
+      for (const [index, answer] of answers.entries()) {
+        const { body, ...status } = answer;
+        requests[index]?.flush(body, status);
+        // Each answer is acted on before the next one comes.
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      await Promise.all([first, second]);
+      expect(roots).toEqual(['HomePage']);
+      expect(shown).toEqual(notices);
+    },
+  );
 
   it('ignores an answer that comes after a log out, success or refusal', async () => {
     const { submit, backend, session, shown, roots } = setUp();

@@ -120,6 +120,14 @@ export class RegisterPage implements OnDestroy {
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
 
+  /**
+   * Set once a registration is accepted. "Submit" stays enabled while one is on its way, so
+   * a second tap sends the same account again, which the server refuses as already
+   * registered: that refusal, arriving after the member has gone home, would tell them
+   * their registration failed.
+   */
+  private accepted = false;
+
   protected readonly calendarDate = calendarDate;
   /** The gender chooser is Ionic's alert, put above every screen; its class finds it again. */
   protected readonly genderChooser = { cssClass: GENDER_CHOOSER };
@@ -156,7 +164,7 @@ export class RegisterPage implements OnDestroy {
     });
     // An answer that comes after a log out is of a session the member has ended (as on the
     // login screen).
-    if (this.session.logOutMark !== logOuts) return;
+    if (this.session.logOutMark !== logOuts || this.accepted) return;
     if (!outcome.ok) {
       void this.notices.show(failureNotice(outcome), NOTICE_MS);
       return;
@@ -167,6 +175,7 @@ export class RegisterPage implements OnDestroy {
       return;
     }
     const data = outcome.json;
+    this.accepted = true;
     void this.notices.show('Successfully registered!', NOTICE_MS);
     this.session.saveSession(data);
     // The chooser and the picker are closed before the screen goes: while either is up
