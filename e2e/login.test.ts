@@ -8,6 +8,7 @@ import {
   screenTitle,
   storedSession,
   test,
+  type DevControl,
   type FaultOrder,
 } from './fixtures';
 
@@ -109,6 +110,26 @@ test.describe('login form', () => {
   });
 });
 
+/**
+ * Logs the demo member in with two taps on "Submit", the first tap's answer held back for
+ * `delayMs`: the second tap's takes the member home. Returns the login answers as they come.
+ */
+async function logInWithTwoTaps(page: Page, dev: DevControl, delayMs: number): Promise<string[]> {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/login/') answers.push(response.url());
+  });
+  await dev.fault({ path: '/login/', delayMs });
+  await openLogin(page);
+  await emailInput(page).fill(DEMO.email);
+  await passwordInput(page).fill(DEMO.password);
+  await submitButton(page).click();
+  await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+  await submitButton(page).click();
+  await expect(screenTitle(page, 'Home')).toBeVisible();
+  return answers;
+}
+
 test.describe('logging in', () => {
   test('the return key logs in: session stored, home as the only screen, kept on reload', async ({
     page,
@@ -163,18 +184,7 @@ test.describe('logging in', () => {
   });
 
   test('a second tap while the first login waits goes home once', async ({ page, dev }) => {
-    const answers: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname === '/login/') answers.push(response.url());
-    });
-    await dev.fault({ path: '/login/', delayMs: 1_500 });
-    await openLogin(page);
-    await emailInput(page).fill(DEMO.email);
-    await passwordInput(page).fill(DEMO.password);
-    await submitButton(page).click();
-    await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
-    await submitButton(page).click();
-    await expect(screenTitle(page, 'Home')).toBeVisible();
+    const answers = await logInWithTwoTaps(page, dev, 1_500);
 
     // The held-back answer accepts the same member again: the home screen is not built anew.
     await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2);
@@ -192,19 +202,7 @@ test.describe('logging in', () => {
     dev,
   }) => {
     const next = await dev.createMember({ name: 'Next Member' });
-    const answers: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname === '/login/') answers.push(response.url());
-    });
-    // The first login's answer is held back; a second tap logs in at once.
-    await dev.fault({ path: '/login/', delayMs: 6_000 });
-    await openLogin(page);
-    await emailInput(page).fill(DEMO.email);
-    await passwordInput(page).fill(DEMO.password);
-    await submitButton(page).click();
-    await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
-    await submitButton(page).click();
-    await expect(screenTitle(page, 'Home')).toBeVisible();
+    const answers = await logInWithTwoTaps(page, dev, 6_000);
     await page.getByRole('button', { name: 'Log out' }).click();
 
     await page.getByRole('button', { name: 'Login' }).click();
