@@ -1,6 +1,7 @@
 import { inject, type Signal, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 
+import { SessionStore } from '../../app/session-store';
 import { PUSH_CLIENT } from '../../platform/push-client';
 
 /** A field's message shows while its test fails, once the input was edited or visited. */
@@ -21,4 +22,28 @@ export function pushPlayerId(): Signal<string | null> {
       () => undefined,
     );
   return playerId.asReadonly();
+}
+
+/**
+ * Which answers to a login or registration still count. "Submit" stays enabled while a
+ * request is on its way, so a second tap sends another: once one answer is accepted, the
+ * others have nothing left to tell (a second refusal of the same new account would say
+ * the registration failed). An answer that comes after a log out is of a session the
+ * member has ended: acted on, it would put that member back in, over whoever uses the
+ * phone now.
+ */
+export class AccountAnswers {
+  private readonly session = inject(SessionStore);
+  private accepted = false;
+
+  /** Call as a request is sent: the test it returns tells whether its answer still counts. */
+  sent(): () => boolean {
+    const logOuts = this.session.logOutMark;
+    return () => !this.accepted && this.session.logOutMark === logOuts;
+  }
+
+  /** An answer was accepted: the member is on the way home. */
+  accept(): void {
+    this.accepted = true;
+  }
 }

@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { messageShows, pushPlayerId } from './account-form';
+import { AccountAnswers, messageShows, pushPlayerId } from './account-form';
 import { failureReason } from './account-notices';
 import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
@@ -69,12 +69,7 @@ export class LoginPage implements OnDestroy {
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
 
-  /**
-   * Set once a login is accepted. "Submit" stays enabled while a login is on its way, so a
-   * second tap sends a second one: whichever is accepted first takes the member home, and
-   * the other's answer has nothing left to tell.
-   */
-  private accepted = false;
+  private readonly answers = new AccountAnswers();
 
   /** A field's message shows while its test fails, once the input was edited or visited. */
   protected shows(name: keyof LoginPage['validation_messages'], test: string): boolean {
@@ -88,22 +83,20 @@ export class LoginPage implements OnDestroy {
 
   async goLog(): Promise<void> {
     const { email, password } = this.loginForm.getRawValue();
-    const logOuts = this.session.logOutMark;
+    const stillCounts = this.answers.sent();
     const outcome = await this.http.send('login', {
       email,
       password,
       player_id: this.myPlayerId() ?? '',
     });
-    // An answer that comes after a log out is of a session the member has ended: stored and
-    // opened, it would put that member back in, over whoever uses the phone now.
-    if (this.session.logOutMark !== logOuts || this.accepted) return;
+    if (!stillCounts()) return;
     // A JSON reply that is no object cannot be a member record: it fails like any other.
     if (!outcome.ok || !isJsonObject(outcome.json)) {
       void this.notices.show('Please fill your information correctly !', NOTICE_MS);
       return;
     }
     const data = outcome.json;
-    this.accepted = true;
+    this.answers.accept();
     void this.notices.show('Successfully logged !', NOTICE_MS);
     this.session.saveSession(data);
     // A reset dialog still open goes first, so that the home screen's title takes the focus.

@@ -30,7 +30,7 @@ import { isJsonObject } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
 import { maxCharacters, minCharacters } from './character-length';
 import { failureReason, UNREADABLE_REGISTRATION_NOTICE } from '../login/account-notices';
-import { messageShows, pushPlayerId } from '../login/account-form';
+import { AccountAnswers, messageShows, pushPlayerId } from '../login/account-form';
 
 const NOTICE_MS = 3000;
 const GENDER_CHOOSER = 'gender-chooser';
@@ -120,13 +120,7 @@ export class RegisterPage implements OnDestroy {
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
 
-  /**
-   * Set once a registration is accepted. "Submit" stays enabled while one is on its way, so
-   * a second tap sends the same account again, which the server refuses as already
-   * registered: that refusal, arriving after the member has gone home, would tell them
-   * their registration failed.
-   */
-  private accepted = false;
+  private readonly answers = new AccountAnswers();
 
   protected readonly calendarDate = calendarDate;
   /** The gender chooser is Ionic's alert, put above every screen; its class finds it again. */
@@ -146,7 +140,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   async onSubmit(values: RegistrationValues): Promise<void> {
-    const logOuts = this.session.logOutMark;
+    const stillCounts = this.answers.sent();
     const outcome = await this.http.send('register', {
       email: values.email,
       password: values.password,
@@ -162,9 +156,7 @@ export class RegisterPage implements OnDestroy {
       address: values.address,
       player_id: this.myPlayerId() ?? '',
     });
-    // An answer that comes after a log out is of a session the member has ended (as on the
-    // login screen).
-    if (this.session.logOutMark !== logOuts || this.accepted) return;
+    if (!stillCounts()) return;
     if (!outcome.ok) {
       void this.notices.show(failureNotice(outcome), NOTICE_MS);
       return;
@@ -175,7 +167,7 @@ export class RegisterPage implements OnDestroy {
       return;
     }
     const data = outcome.json;
-    this.accepted = true;
+    this.answers.accept();
     void this.notices.show('Successfully registered!', NOTICE_MS);
     this.session.saveSession(data);
     // The chooser and the picker are closed before the screen goes: while either is up
