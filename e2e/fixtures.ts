@@ -109,6 +109,15 @@ export async function openWithSession(page: Page, record: Record<string, unknown
   await page.goto('/');
 }
 
+/** The answers to requests of `path` that reach the page from now on, by address, as they come. */
+export function answersTo(page: Page, path: string): string[] {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === path) answers.push(response.url());
+  });
+  return answers;
+}
+
 /** What the app keeps in the browser's storage under the session keys. */
 export function storedSession(
   page: Page,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  answersTo,
   DEMO,
   droppedConnection,
   expect,
@@ -115,10 +116,7 @@ test.describe('login form', () => {
  * `delayMs`: the second tap's takes the member home. Returns the login answers as they come.
  */
 async function logInWithTwoTaps(page: Page, dev: DevControl, delayMs: number): Promise<string[]> {
-  const answers: string[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/login/') answers.push(response.url());
-  });
+  const answers = answersTo(page, '/login/');
   await dev.fault({ path: '/login/', delayMs });
   await openLogin(page);
   await emailInput(page).fill(DEMO.email);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  answersTo,
   DEMO,
   droppedConnection,
   expect,
@@ -214,10 +215,7 @@ test.describe('registering', () => {
     page,
     dev,
   }) => {
-    const answers: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname === '/register/') answers.push(response.url());
-    });
+    const answers = answersTo(page, '/register/');
     // The first tap's request is held back: the second tap's registers the account, and the
     // first, for the same e-mail, is refused once the member has gone home.
     await dev.fault({ path: '/register/', delayMs: 1_500 });
