@@ -3,6 +3,7 @@ import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@ang
 
 import { provideIonic } from './ionic-providers';
 import { providePlatformServices } from '../platform/platform-providers';
+import { motionReduced } from '../platform/reduced-motion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,6 +15,9 @@ export const appConfig: ApplicationConfig = {
       // Ionic also reads settings from the page's address ("?ionic:..."); the server's
       // texts in notices and dialogs must stay text whatever an address says.
       innerHTMLTemplatesEnabled: false,
+      // Screens, menus and pop-ups change without moving for a member whose phone
+      // asks for less motion; Ionic itself only heeds that in a few components.
+      animated: !motionReduced(),
     }),
     provideHttpClient(withFetch()),
     providePlatformServices(),

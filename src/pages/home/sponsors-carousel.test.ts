@@ -8,6 +8,7 @@ describe('SponsorsCarousel', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   /** Swiper keeps itself on its container. */
@@ -39,6 +40,15 @@ describe('SponsorsCarousel', () => {
     fixture.destroy();
     vi.advanceTimersByTime(10_000);
     expect(moves).toHaveBeenCalledTimes(2);
+  });
+
+  it('changes logos at the same pace without sliding on a phone set to reduce motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    const { moves } = await showLogos(['a.png', 'b.png']);
+    vi.advanceTimersByTime(2000 + 2500);
+    expect(moves.mock.calls).toEqual([[0], [0]]);
   });
 
   it('keeps a slide the member holds, and rests on it once let go', async () => {

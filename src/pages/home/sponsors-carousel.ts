@@ -9,6 +9,8 @@ import {
 } from '@angular/core';
 import Swiper from 'swiper';
 
+import { motionReduced } from '../../platform/reduced-motion';
+
 /** How long a slide rests before the next one moves in, and how long the move takes. */
 const REST_MS = 2000;
 const MOVE_MS = 500;
@@ -21,6 +23,9 @@ const MOVE_MS = 500;
  * The slides are advanced by a timer of the carousel's own: Swiper's autoplay asks
  * for every animation frame while it runs, to count down the time left, which kept
  * the phone drawing sixty frames a second for as long as the home screen was up.
+ *
+ * On a phone set to reduce motion the logos still take turns, at the same pace, but
+ * each replaces the one before without sliding.
  */
 @Component({
   selector: 'app-sponsors-carousel',
@@ -80,7 +85,7 @@ export class SponsorsCarousel {
   private moveAfter(ms: number, swiper: Swiper): void {
     clearTimeout(this.nextMove);
     this.nextMove = setTimeout(() => {
-      swiper.slideNext(MOVE_MS);
+      swiper.slideNext(motionReduced() ? 0 : MOVE_MS);
       this.moveAfter(MOVE_MS + REST_MS, swiper);
     }, ms);
   }
