@@ -1,17 +1,8 @@
 import { capacitorPageTransition } from './capacitor-page-transition';
 import type { SlideOptions } from './page-transition';
+import { SPLASH_SLIDE } from '../pages/my-splash/my-splash-page';
 
-const OPTIONS: SlideOptions = {
-  direction: 'up',
-  duration: 500,
-  slowdownfactor: 3,
-  slidePixels: 20,
-  iosdelay: 100,
-  androiddelay: 150,
-  fixedPixelsTop: 0,
-  fixedPixelsBottom: 60,
-};
-
+// The app's one slide is the splash screen's.
 describe('capacitorPageTransition', () => {
   const slide = vi.fn((_options: SlideOptions, done: () => void) => done());
 
@@ -29,15 +20,15 @@ describe('capacitorPageTransition', () => {
     ['leaves the screen change unanimated on a phone set to reduce motion', true, 0],
   ])('%s', async (_name, reduced, slides) => {
     vi.stubGlobal('matchMedia', () => ({ matches: reduced }));
-    await capacitorPageTransition.slide(OPTIONS);
+    await capacitorPageTransition.slide(SPLASH_SLIDE);
     expect(slide).toHaveBeenCalledTimes(slides);
-    if (slides) expect(slide.mock.calls[0]![0]).toEqual(OPTIONS);
+    if (slides) expect(slide.mock.calls[0]![0]).toEqual(SPLASH_SLIDE);
   });
 
   it('reports a plugin failure as a rejection', async () => {
     slide.mockImplementationOnce((_options, _done) => {
       throw new Error('no view');
     });
-    await expect(capacitorPageTransition.slide(OPTIONS)).rejects.toThrow('no view');
+    await expect(capacitorPageTransition.slide(SPLASH_SLIDE)).rejects.toThrow('no view');
   });
 });

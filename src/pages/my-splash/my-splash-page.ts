@@ -8,7 +8,8 @@ import { PAGE_TRANSITION, type SlideOptions } from '../../platform/page-transiti
 /** How long the splash picture stays, counted from the end of the session read. */
 export const SPLASH_WAIT_MS = 3000;
 
-const SPLASH_SLIDE: SlideOptions = {
+/** The splash's slide up and away, which leaves the foot of the screen in place. */
+export const SPLASH_SLIDE: SlideOptions = {
   direction: 'up',
   duration: 500,
   slowdownfactor: 3,
