@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 
+import { fadeTransition } from './fade-transition';
 import { provideIonic } from './ionic-providers';
 import { providePlatformServices } from '../platform/platform-providers';
 import { motionReduced } from '../platform/reduced-motion';
@@ -15,9 +16,9 @@ export const appConfig: ApplicationConfig = {
       // Ionic also reads settings from the page's address ("?ionic:..."); the server's
       // texts in notices and dialogs must stay text whatever an address says.
       innerHTMLTemplatesEnabled: false,
-      // Screens, menus and pop-ups change without moving for a member whose phone
-      // asks for less motion; Ionic itself only heeds that in a few components.
-      animated: !motionReduced(),
+      // Screens fade rather than slide for a member whose phone asks for less motion;
+      // Ionic itself only heeds that in a few components.
+      ...(motionReduced() ? { navAnimation: fadeTransition } : {}),
     }),
     provideHttpClient(withFetch()),
     providePlatformServices(),
