@@ -47,6 +47,13 @@ export interface CreatedMember {
 
 export const DEMO = { email: 'demo@club.test', password: 'demo1234' } as const;
 
+/** A browser that Ionic takes for an iPhone, so that it draws its iOS look and gestures. */
+export const IPHONE = {
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  isMobile: true,
+} as const;
+
 /** Steers the development server of this worker: reset, fault orders, request log, members. */
 export class DevControl {
   readonly url: string;

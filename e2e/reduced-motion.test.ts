@@ -1,4 +1,6 @@
-import { DEMO, expect, expectAccessible, screenTitle, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, expectAccessible, IPHONE, screenTitle, test } from './fixtures';
 
 interface Motion {
   /** Animations of the screens' elements that take time, by what they change. */
@@ -32,7 +34,7 @@ function watchMotion(): void {
   }).observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });
 }
 
-function motionSeen(page: import('@playwright/test').Page): Promise<Motion> {
+function motionSeen(page: Page): Promise<Motion> {
   return page.evaluate(() => {
     const { screenMoves, screenFades, slideSpeeds } = (
       window as unknown as { motion: Omit<Motion, 'slideSpeeds'> & { slideSpeeds: Set<string> } }
@@ -71,12 +73,9 @@ test.describe("the phone's motion setting", () => {
 
       const motion = await motionSeen(page);
       if (setting === 'reduce') {
-        expect(motion).toEqual({
-          screenMoves: 0,
-          screenFades: expect.any(Number),
-          slideSpeeds: ['0ms'],
-        });
+        expect(motion.screenMoves).toBe(0);
         expect(motion.screenFades).toBeGreaterThan(0);
+        expect(motion.slideSpeeds).toEqual(['0ms']);
       } else {
         expect(motion.screenMoves).toBeGreaterThan(0);
         expect(motion.slideSpeeds).toContain('500ms');
@@ -86,12 +85,7 @@ test.describe("the phone's motion setting", () => {
   }
 
   test.describe('on an iPhone set to "reduce"', () => {
-    test.use({
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-      isMobile: true,
-      hasTouch: true,
-    });
+    test.use({ ...IPHONE, hasTouch: true });
 
     test('a swipe back follows the finger: let go early, the screen stays', async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });

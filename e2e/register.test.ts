@@ -5,6 +5,7 @@ import {
   DEMO,
   droppedConnection,
   expect,
+  IPHONE,
   noticesShown,
   screenTitle,
   storedSession,
@@ -403,9 +404,7 @@ test.describe('registering', () => {
 
 test.describe('registering on an iPhone', () => {
   test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-    isMobile: true,
+    ...IPHONE,
     // Short enough that the date field sits where the keyboard would come up.
     viewport: { width: 390, height: 700 },
   });
