@@ -1,7 +1,8 @@
 /**
  * Every check, in the order a failure is cheapest to find: lint, type check, unit
- * tests, the development server's, the benchmark's and the build script's tests, an
- * optimised build against the development server, end-to-end tests of that build.
+ * tests, the tests of the development server, the benchmark, the scripts and the iOS
+ * privacy manifest, an optimised build against the development server, end-to-end tests of
+ * that build.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ const steps: [string, string[]][] = [
   ['lint', ['run', 'lint']],
   ['type check', ['run', 'typecheck']],
   ['unit tests', ['run', 'test:unit']],
-  ['development server, benchmark and build script tests', ['run', 'test:dev']],
+  ['development server, benchmark, script and privacy manifest tests', ['run', 'test:dev']],
   ['build', ['run', 'build', '--', '--configuration', 'test']],
   ['end-to-end tests', ['run', 'test:e2e']],
 ];
