@@ -1,3 +1,5 @@
+/// <reference types="@capacitor/push-notifications" />
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // Debug builds may reach a development membership server over plain http; release builds never.
@@ -27,6 +29,9 @@ const config: CapacitorConfig = {
     // The app hides the launch image once the phone is ready; should that step never run,
     // the image still goes after three seconds rather than covering the app for good.
     SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
+    // A notification that arrives while the app is open is shown as at any other time: without
+    // these the plugin drops it, and it never reaches the notification centre either.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'banner', 'list'] },
   },
 };
 
