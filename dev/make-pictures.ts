@@ -375,6 +375,21 @@ function appIcons(): void {
   savePng('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', ios);
 }
 
+/**
+ * Android's status-bar icon for the club's notifications. Android draws only its shape, so it
+ * is the mark alone, in white, its ring on the 22-dp circle inside the 24-dp icon; without it
+ * the app icon's round badge would show as a plain disc.
+ */
+function notificationIcons(): void {
+  const res = 'android/app/src/main/res';
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const size = 24 * scale;
+    const icon = canvas(size, size);
+    clubMark(icon, size / 2, size / 2, 22 * scale * (240 / 214), null, WHITE);
+    savePng(`${res}/drawable-${density}/ic_stat_club.png`, icon, true);
+  }
+}
+
 function launchImages(): void {
   // Android stretches its launch image over the window, so each orientation and density has one
   // of about the screen's shape; the mark is as wide as on the in-app splash.
@@ -603,6 +618,7 @@ const drawings: Record<string, () => void> = {
   sponsors,
   products,
   appIcons,
+  notificationIcons,
   launchImages,
 };
 // Names given on the command line draw only those (the photos need ImageMagick, the rest not).
