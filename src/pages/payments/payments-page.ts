@@ -29,6 +29,7 @@ const PAYMENT_BROWSER_OPTIONS = 'location=no,zoom=no,disallowoverscroll=yes';
 @Component({
   selector: 'page-payments',
   templateUrl: 'payments-page.html',
+  styleUrl: 'payments-page.scss',
   imports: [
     IonAvatar,
     BackButton,
