@@ -94,7 +94,10 @@ test.describe('rating', () => {
     expect((menu?.y ?? 0) + (menu?.height ?? 0)).toBeLessThanOrEqual(height - bottom);
   });
 
-  test('the branch and coach lists come in reply order', async ({ page, dev }) => {
+  test('the branch and coach lists open as pop-ups named after their selects, in reply order', async ({
+    page,
+    dev,
+  }) => {
     // Neither by name nor by id: a list sorted either way would differ.
     await dev.fault({
       path: '/branches_list/',
@@ -107,7 +110,8 @@ test.describe('rating', () => {
     });
     await openRating(page, dev);
     await selectControl(page, 'Branch').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    // A screen reader names the pop-up as it opens.
+    await expect(page.getByRole('dialog', { name: 'Branch' }).getByRole('radio')).toHaveText([
       'Westgate',
       'Downtown',
       'Riverside',
@@ -115,7 +119,7 @@ test.describe('rating', () => {
     await page.getByRole('radio', { name: 'Westgate' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await selectControl(page, 'Coach').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    await expect(page.getByRole('dialog', { name: 'Coach' }).getByRole('radio')).toHaveText([
       'Omar Said',
       'Mona Fathy',
       'Omar Said',

@@ -36,6 +36,15 @@ import {
 
 const RATING_CHOICES = 'rating-choices';
 
+/**
+ * The options of one select's pick list. Ionic's pop-over marks itself modal but takes no
+ * role or name of its own, so a screen reader would meet it as an unnamed group: it opens
+ * as a dialog named after its select.
+ */
+function pickList(label: string) {
+  return { cssClass: RATING_CHOICES, htmlAttributes: { role: 'dialog', 'aria-label': label } };
+}
+
 /** Rates a visit: branch, coach, seven criteria of one to five stars, and a comment. */
 @Component({
   selector: 'page-rate',
@@ -70,7 +79,8 @@ export class RatePage implements OnDestroy {
   protected readonly coaches = signal<readonly CoachEntry[]>([]);
   protected readonly branches = signal<readonly BranchEntry[]>([]);
   /** The pick lists are Ionic's pop-overs, put above every screen; the class finds them. */
-  protected readonly choices = { cssClass: RATING_CHOICES };
+  protected readonly branchChoices = pickList('Branch');
+  protected readonly coachChoices = pickList('Coach');
   private readonly document = inject(DOCUMENT);
 
   ngOnDestroy(): void {
