@@ -1,4 +1,15 @@
+import type { Locator } from '@playwright/test';
+
 import { DEMO, expect, expectAccessible, IPHONE, screenTitle, test } from './fixtures';
+
+/** Checks the page with the pop-up up, once `open` has brought it, then closes it with Escape. */
+async function checkPopUp(popUp: Locator, open: () => Promise<void>): Promise<void> {
+  await open();
+  await expect(popUp).toBeVisible();
+  await expectAccessible(popUp.page());
+  await popUp.page().keyboard.press('Escape');
+  await expect(popUp).toHaveCount(0);
+}
 
 // The rest of the browser tests see Ionic's other look; on an iPhone each of its elements
 // is drawn with styles of its own, colours and greys among them.
@@ -14,18 +25,12 @@ test.describe("in Ionic's iPhone look", () => {
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(screenTitle(page, 'Register')).toBeVisible();
     await expectAccessible(page);
-    await page.locator('page-register ion-select').click();
-    const genders = page.getByRole('alertdialog', { name: 'Gender' });
-    await expect(genders).toBeVisible();
-    await expectAccessible(page);
-    await page.keyboard.press('Escape');
-    await expect(genders).toHaveCount(0);
-    await page.getByRole('textbox', { name: 'Date of birth' }).click();
-    const datePicker = page.getByRole('dialog', { name: 'Choose your date of birth' });
-    await expect(datePicker).toBeVisible();
-    await expectAccessible(page);
-    await page.keyboard.press('Escape');
-    await expect(datePicker).toHaveCount(0);
+    await checkPopUp(page.getByRole('alertdialog', { name: 'Gender' }), () =>
+      page.locator('page-register ion-select').click(),
+    );
+    await checkPopUp(page.getByRole('dialog', { name: 'Choose your date of birth' }), () =>
+      page.getByRole('textbox', { name: 'Date of birth' }).click(),
+    );
     await page.getByRole('button', { name: 'back' }).click();
 
     await page.getByRole('button', { name: 'Login' }).click();
@@ -37,22 +42,15 @@ test.describe("in Ionic's iPhone look", () => {
     await login.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Welcome "Layla Hassan"')).toBeVisible();
     await expectAccessible(page);
-
-    await page.getByRole('button', { name: 'Change photo' }).click();
-    await expect(page.getByRole('button', { name: 'Select from Phone' })).toBeVisible();
-    await expectAccessible(page);
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-
-    await page
-      .locator('page-home article.package', { hasText: '12-Class Pack' })
-      .getByRole('button', { name: 'Transfer session' })
-      .click();
-    const dialog = page.getByRole('alertdialog', { name: 'Transfer Session' });
-    await expect(dialog).toBeVisible();
-    await expectAccessible(page);
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await expect(dialog).toBeHidden();
+    await checkPopUp(page.getByRole('dialog', { name: 'Change photo' }), () =>
+      page.getByRole('button', { name: 'Change photo' }).click(),
+    );
+    await checkPopUp(page.getByRole('alertdialog', { name: 'Transfer Session' }), () =>
+      page
+        .locator('page-home article.package', { hasText: '12-Class Pack' })
+        .getByRole('button', { name: 'Transfer session' })
+        .click(),
+    );
 
     // The prices, a label's second line, are what Ionic's iPhone look draws faintest.
     await page.getByRole('button', { name: 'Open menu' }).click();
