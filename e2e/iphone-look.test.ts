@@ -14,7 +14,7 @@ async function checkPopUp(popUp: Locator, open: () => Promise<void>): Promise<vo
 // The rest of the browser tests see Ionic's other look; on an iPhone each of its elements
 // is drawn with styles of its own, colours and greys among them.
 test.describe("in Ionic's iPhone look", () => {
-  test.use({ ...IPHONE, hasTouch: true });
+  test.use(IPHONE);
 
   test("the member's screens and pop-ups pass the accessibility check", async ({ page }) => {
     await page.goto('/');

@@ -85,7 +85,7 @@ test.describe("the phone's motion setting", () => {
   }
 
   test.describe('on an iPhone set to "reduce"', () => {
-    test.use({ ...IPHONE, hasTouch: true });
+    test.use(IPHONE);
 
     test('a swipe back follows the finger: let go early, the screen stays', async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
