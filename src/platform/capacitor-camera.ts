@@ -1,5 +1,7 @@
 import type { CameraControl, PictureSource } from './camera';
 
+export type CameraModule = Pick<typeof import('@capacitor/camera'), 'Camera' | 'EncodingType'>;
+
 /**
  * The phone's camera and photo library. Both give a web-view address of the
  * picture file, after the member may crop it; nothing is saved to the album.
@@ -8,9 +10,15 @@ export class CapacitorCamera implements CameraControl {
   /** The object address of the last picture drawn again as a JPEG. */
   private drawnAddress: string | null = null;
 
+  constructor(
+    // Both are loaded on first use, off the start path.
+    private readonly loadPlugin: () => Promise<CameraModule> = () => import('@capacitor/camera'),
+    private readonly toJpeg: (picture: Blob) => Promise<Blob> = (picture) =>
+      import('./jpeg-picture').then(({ asJpeg }) => asJpeg(picture)),
+  ) {}
+
   async getPicture(source: PictureSource): Promise<string> {
-    // Loaded on first use, off the start path.
-    const { Camera, EncodingType } = await import('@capacitor/camera');
+    const { Camera, EncodingType } = await this.loadPlugin();
     if (source === 'camera') {
       const photo = await Camera.takePhoto({
         encodingType: EncodingType.JPEG,
@@ -36,8 +44,7 @@ export class CapacitorCamera implements CameraControl {
     } catch {
       return address; // the upload reads it, or says it could not
     }
-    const { asJpeg } = await import('./jpeg-picture');
-    const jpeg = await asJpeg(picture);
+    const jpeg = await this.toJpeg(picture);
     if (jpeg === picture) return address;
     this.drawnAddress = URL.createObjectURL(jpeg);
     return this.drawnAddress;
