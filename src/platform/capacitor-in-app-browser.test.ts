@@ -112,6 +112,20 @@ describe('CapacitorInAppBrowser', () => {
     expect(plugin.removed).toBe(2);
   });
 
+  it('a web view that fails to open ends its window: no reports, nothing to close, no listeners left', async () => {
+    plugin.openWebView = () => Promise.reject(new Error('no web view'));
+    const window = browser.open('https://pay.test/a', '_blank', '');
+    const seen: string[] = [];
+    await settle();
+    window.onLoadStart((url) => seen.push(url));
+    plugin.emit('urlChangeEvent', { url: 'https://pay.test/?success=true' });
+    window.close();
+    await settle();
+    expect(seen).toEqual([]);
+    expect(plugin.closed).toEqual([]);
+    expect(plugin.removed).toBe(2);
+  });
+
   it.each([
     [
       'location=no,zoom=no,disallowoverscroll=yes',

@@ -64,4 +64,17 @@ describe('SecureKeyValueStore', () => {
     await store.set('user_info', '{"token":"new"}');
     expect(await store.get('user_info')).toBe('{"token":"new"}');
   });
+
+  it('clears the whole session at log out', async () => {
+    const installed = phone(
+      { user_info: '{"token":"t"}', vekAuthorization1: 't' },
+      { [INSTALLED_MARK]: '1' },
+    );
+    const store = new SecureKeyValueStore(installed.items, installed.marks);
+    await store.clear();
+    expect([await store.get('user_info'), await store.get('vekAuthorization1')]).toEqual([
+      null,
+      null,
+    ]);
+  });
 });

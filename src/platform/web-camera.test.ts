@@ -14,4 +14,12 @@ describe('WebCamera', () => {
       expect(document.querySelector('input[type="file"]')).toBeNull();
     },
   );
+
+  it('rejects when the picker reports a change with no file in it', async () => {
+    const picture = new WebCamera().getPicture('library');
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    input!.dispatchEvent(new Event('change'));
+    await expect(picture).rejects.toThrow('No picture chosen');
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
 });
