@@ -144,6 +144,20 @@ test.describe('payments', () => {
     await expect(row).toBeFocused();
   });
 
+  test("Escape on the window's own close button closes it, and nothing of the payment page stays behind", async ({
+    page,
+    dev,
+  }) => {
+    await openPayments(page, dev);
+    const row = page.getByRole('button', { name: /Drop-in Class/ });
+    await row.press('Enter');
+    await expect(page.getByRole('button', { name: 'Close payment page' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    // A dialog closed by the browser alone would keep the page loaded, out of sight.
+    await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+    await expect(row).toBeFocused();
+  });
+
   test.describe('an order that fails opens nothing', () => {
     for (const [what, status, body] of [
       ['a refusal', 500, '{"error":"down"}'],
