@@ -158,12 +158,16 @@ export function screenTitle(page: Page, text: string): Locator {
   return page.locator('ion-title:visible').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
 }
 
-/** Whether the focus is on a control of the screens, beneath the pop-ups. */
-export function focusInScreens(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    return active !== null && active !== document.body && !!active.closest('ion-nav');
-  });
+/**
+ * Whether the page has the focus and it is on an element that `selector` matches, or inside
+ * one: a pop-up that keeps the keyboard holds it there, rather than only off the screens
+ * beneath (which are out of reach while it is up) or off the page.
+ */
+export function focusWithin(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    (selector) => document.hasFocus() && !!document.activeElement?.closest(selector),
+    selector,
+  );
 }
 
 /** Fails on any serious or critical accessibility finding on the visible screen. */

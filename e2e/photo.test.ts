@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectNoNotice,
-  focusInScreens,
+  focusWithin,
   noticesShown,
   openWithSession,
   screenTitle,
@@ -125,7 +125,7 @@ test.describe('profile photo', () => {
     await expect(page.locator('ion-action-sheet')).toBeFocused();
     for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
       await page.keyboard.press(key);
-      expect(await focusInScreens(page), key).toBe(false);
+      expect(await focusWithin(page, 'ion-action-sheet'), key).toBe(true);
     }
   });
 

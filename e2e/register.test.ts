@@ -5,6 +5,7 @@ import {
   DEMO,
   droppedConnection,
   expect,
+  focusWithin,
   IPHONE,
   noticesShown,
   screenTitle,
@@ -289,10 +290,7 @@ test.describe('registering', () => {
       await expect(chooser).toBeVisible();
       for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
         await page.keyboard.press(key);
-        const focusInChooser = await page.evaluate(
-          () => document.hasFocus() && !!document.activeElement?.closest('ion-alert, ion-modal'),
-        );
-        expect(focusInChooser, key).toBe(true);
+        expect(await focusWithin(page, 'ion-alert, ion-modal'), key).toBe(true);
       }
     });
   }

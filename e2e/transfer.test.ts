@@ -6,7 +6,7 @@ import {
   expect,
   expectNoNotice,
   type FaultOrder,
-  focusInScreens,
+  focusWithin,
   noticesShown,
   openWithSession,
   screenTitle,
@@ -246,7 +246,7 @@ test.describe('session transfer', () => {
     // Backwards as well as forwards: Log out or a second transfer are not to be reached.
     for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
       await page.keyboard.press(key);
-      expect(await focusInScreens(page), key).toBe(false);
+      expect(await focusWithin(page, 'ion-loading'), key).toBe(true);
     }
     // A tap beside the spinner does not take it away either.
     await page.mouse.click(5, 420);
