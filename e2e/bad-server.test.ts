@@ -158,6 +158,8 @@ interface Sweep {
   readonly ends: Partial<Record<Fault, (page: Page, dev: DevControl) => Promise<void>>>;
   /** The screen still answers the member afterwards. */
   readonly usable: (page: Page) => Promise<void>;
+  /** Faults after which the request has gone through and the home screen has replaced the one that sent it. */
+  readonly reachesHome?: readonly Fault[];
 }
 
 const loginFailure = (page: Page) =>
@@ -203,11 +205,11 @@ const SWEEPS: Record<string, Sweep> = {
       },
     },
     usable: async (page) => {
-      if (await screenTitle(page, 'Home').isVisible()) return;
       await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO.password);
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(screenTitle(page, 'Home')).toBeVisible();
     },
+    reachesHome: ['late'],
   },
 
   forgot_password: {
@@ -253,11 +255,11 @@ const SWEEPS: Record<string, Sweep> = {
       },
     },
     usable: async (page) => {
-      if (await screenTitle(page, 'Home').isVisible()) return;
       await expect(page.getByLabel('* Name', { exact: true })).toHaveValue('New Member');
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(screenTitle(page, 'Home')).toBeVisible();
     },
+    reachesHome: ['late'],
   },
 
   user_info: {
@@ -400,13 +402,13 @@ const SWEEPS: Record<string, Sweep> = {
       },
     },
     usable: async (page) => {
-      if (await screenTitle(page, 'Home').isVisible()) return;
       await expect(page.getByRole('textbox', { name: 'Comments' })).toHaveValue('kept on failure');
       await dismissNotices(page);
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(page.locator('ion-loading')).toHaveCount(1);
       await expectNotice(page, 'Please fill all fields!', 3_000);
     },
+    reachesHome: ['not JSON'],
   },
 
   Session_Transfer: {
@@ -484,7 +486,7 @@ test.describe('a bad server', () => {
         // One outcome, one notice at most: none is shown twice.
         expect((await noticesShown(page)).length, 'notices shown').toBeLessThanOrEqual(1);
         await dev.clearFaults();
-        await sweep.usable(page);
+        if (!sweep.reachesHome?.includes(fault)) await sweep.usable(page);
         await expectNoOverlay(page);
       });
     }
@@ -583,13 +585,22 @@ test.describe('odd replies', () => {
     const cards = page.locator('page-home article.package');
     await expect(cards.locator('h2')).toHaveText(['7', 'No Branches', 'Mixed Branches']);
     await expect(cards.first().locator('.count')).toHaveText('3');
+    await expect(cards.first().locator('.validity strong')).toHaveText('');
     await expect(cards.nth(0).locator('.branch')).toHaveCount(0);
     await expect(cards.nth(1).locator('.branch')).toHaveCount(0);
     await expect(cards.nth(2).locator('.branch')).toHaveText(['4 branch', 'branch', 'East branch']);
     await segment(page, 'History').click();
-    await expect(page.locator('page-home .admission')).toHaveCount(1);
-    await expect(page.locator('page-home .admission')).toContainText('1');
-    await expect(page.locator('page-home .admission')).toContainText('true');
+    const admission = page.locator('page-home .admission');
+    await expect(admission).toHaveCount(1);
+    // Scalars are shown as text; a list or an object is no text, and is left out.
+    for (const [field, text] of [
+      ['branch', '1'],
+      ['class-name', ''],
+      ['date', ''],
+      ['time', 'true'],
+    ] as const) {
+      await expect(admission.locator(`.${field}`), field).toHaveText(text);
+    }
     await segment(page, 'Available').click();
     await expect(cards).toHaveCount(3);
   });
