@@ -5,6 +5,7 @@ import {
   DEMO,
   droppedConnection,
   expect,
+  expectNoNotice,
   noticesShown,
   screenTitle,
   storedSession,
@@ -159,7 +160,7 @@ test.describe('logging in', () => {
 
     await page.reload();
     await expect(screenTitle(page, 'Home')).toBeVisible();
-    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
   test('e-mail and password travel percent-encoded and unchanged, with no header of the app', async ({
@@ -258,7 +259,7 @@ test.describe('logging in', () => {
     await submitButton(page).click();
 
     await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoNotice(page);
     await expect(submitButton(page)).toBeEnabled();
     await passwordInput(page).fill(DEMO.password);
     await expect(passwordInput(page)).toHaveValue(DEMO.password);
