@@ -5,6 +5,7 @@ import {
   droppedConnection,
   expect,
   expectNoNotice,
+  expectNoPaymentWindow,
   noticesShown,
   openWithSession,
   screenTitle,
@@ -337,7 +338,7 @@ const SWEEPS: Record<string, Sweep> = {
       const window = page.getByRole('dialog', { name: 'Payment page' });
       if (await window.isVisible())
         await page.getByRole('button', { name: 'Close payment page' }).click();
-      await expect(window).toHaveCount(0);
+      await expectNoPaymentWindow(page);
       await page.getByRole('button', { name: /Drop-in Class/ }).click();
       await expect(window).toBeVisible();
     },

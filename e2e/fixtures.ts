@@ -170,6 +170,14 @@ export function focusWithin(page: Page, selector: string): Promise<boolean> {
   );
 }
 
+/**
+ * Every payment window is closed and gone from the page. A window only closed, not taken
+ * away, would keep its payment page loaded out of sight; a role query would miss it.
+ */
+export async function expectNoPaymentWindow(page: Page): Promise<void> {
+  await expect(page.locator('dialog')).toHaveCount(0);
+}
+
 /** Fails on any serious or critical accessibility finding on the visible screen. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours are judged once transitions (a segment's highlight, a screen's slide) have

@@ -1,6 +1,7 @@
 import {
   expect,
   expectNoNotice,
+  expectNoPaymentWindow,
   openWithSession,
   screenTitle,
   test,
@@ -71,7 +72,7 @@ test.describe('payments', () => {
           element.position,
         ]),
       ).toEqual([5000, 'bottom']);
-      await expect(window).toHaveCount(0);
+      await expectNoPaymentWindow(page);
       const [order] = await dev.requests('/add_product_order/');
       expect(order?.params).toEqual([
         ['product_id', 'p-12'],
@@ -96,7 +97,7 @@ test.describe('payments', () => {
         await orderReplies(dev, JSON.stringify({ iframe_url: `${baseURL}/pay/?order=x&${query}` }));
         await page.getByRole('button', { name: /Drop-in Class/ }).click();
         await expect(page.getByText(notice)).toBeVisible();
-        await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
+        await expectNoPaymentWindow(page);
       });
     }
   });
@@ -114,7 +115,7 @@ test.describe('payments', () => {
     await page.waitForTimeout(500);
     await expect(window).toBeVisible();
     await page.getByRole('button', { name: 'Close payment page' }).click();
-    await expect(window).toHaveCount(0);
+    await expectNoPaymentWindow(page);
     await expectNoNotice(page);
     await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
   });
@@ -140,7 +141,7 @@ test.describe('payments', () => {
       .getByRole('link', { name: 'Pay' })
       .focus();
     await page.keyboard.press('Escape');
-    await expect(window).toHaveCount(0);
+    await expectNoPaymentWindow(page);
     await expect(row).toBeFocused();
   });
 
@@ -154,7 +155,7 @@ test.describe('payments', () => {
     await expect(page.getByRole('button', { name: 'Close payment page' })).toBeFocused();
     await page.keyboard.press('Escape');
     // A dialog closed by the browser alone would keep the page loaded, out of sight.
-    await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+    await expectNoPaymentWindow(page);
     await expect(row).toBeFocused();
   });
 
@@ -174,7 +175,7 @@ test.describe('payments', () => {
         await orderReplies(dev, body, status);
         await page.getByRole('button', { name: /8-Class Pack/ }).click();
         await expect(page.getByText('Something went wrong. Please try again')).toBeVisible();
-        await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
+        await expectNoPaymentWindow(page);
         await expect(page.locator('iframe')).toHaveCount(0);
       });
     }
@@ -204,7 +205,7 @@ test.describe('payments', () => {
 
       await answered;
       await page.waitForTimeout(500);
-      await expect(page.getByRole('dialog', PAYMENT_WINDOW)).toHaveCount(0);
+      await expectNoPaymentWindow(page);
       await expectNoNotice(page);
     });
   }
