@@ -87,19 +87,25 @@ describe('CapacitorCamera', () => {
     expect(made).toEqual([]);
   });
 
-  it('hands on another picture drawn as a JPEG, and lets go of it at the next pick', async () => {
-    files.set('file:///logo.png', PNG);
-    files.set('file:///photo.jpg', JPEG);
-    const phone = camera();
+  it.each(['library', 'camera'] as const)(
+    'hands on another picture drawn as a JPEG, and lets go of it at the next pick, from the %s',
+    async (next) => {
+      files.set('file:///logo.png', PNG);
+      files.set('file:///photo.jpg', JPEG);
+      const phone = camera();
 
-    plugin.picked = [{ webPath: 'file:///logo.png' }];
-    expect(await phone.getPicture('library')).toBe('blob:drawn-1');
-    expect(revoked).toEqual([]);
+      plugin.picked = [{ webPath: 'file:///logo.png' }];
+      expect(await phone.getPicture('library')).toBe('blob:drawn-1');
+      expect(revoked).toEqual([]);
 
-    plugin.picked = [{ webPath: 'file:///photo.jpg' }];
-    expect(await phone.getPicture('library')).toBe('file:///photo.jpg');
-    expect(revoked).toEqual(['blob:drawn-1']);
-  });
+      plugin.picked = [{ webPath: 'file:///photo.jpg' }];
+      await phone.getPicture(next);
+      expect(revoked).toEqual(['blob:drawn-1']);
+      // Let go of once only.
+      await phone.getPicture(next);
+      expect(revoked).toEqual(['blob:drawn-1']);
+    },
+  );
 
   it('hands on the address as it is when its file cannot be read here', async () => {
     plugin.picked = [{ webPath: 'file:///unreadable.heic' }];

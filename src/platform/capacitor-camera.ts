@@ -18,6 +18,9 @@ export class CapacitorCamera implements CameraControl {
   ) {}
 
   async getPicture(source: PictureSource): Promise<string> {
+    // The last picture has been uploaded by the time the member picks another.
+    if (this.drawnAddress !== null) URL.revokeObjectURL(this.drawnAddress);
+    this.drawnAddress = null;
     const { Camera, EncodingType } = await this.loadPlugin();
     if (source === 'camera') {
       const photo = await Camera.takePhoto({
@@ -35,9 +38,6 @@ export class CapacitorCamera implements CameraControl {
 
   /** The picture at `address` as a JPEG: at that address when it is one already. */
   private async jpegAt(address: string): Promise<string> {
-    // The last picture has been uploaded by the time the member picks another.
-    if (this.drawnAddress !== null) URL.revokeObjectURL(this.drawnAddress);
-    this.drawnAddress = null;
     let picture: Blob;
     try {
       picture = await (await fetch(address)).blob();
