@@ -1,16 +1,17 @@
-import { ApplicationRef, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ApplicationRef, Component, DestroyRef, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ScreenDelegate } from './screen-delegate';
 
 @Component({
   selector: 'page-probe',
-  template: `{{ data() }} / {{ entered() }}`,
+  template: `{{ data() }} / {{ entered }}`,
 })
 class ProbePage {
   static last: ProbePage | null = null;
   readonly data = input.required<string>();
-  readonly entered = signal('not yet');
+  // A plain field, not a signal: only the delegate's mark gets its change drawn.
+  entered = 'not yet';
   destroyed = false;
   readonly calls: unknown[] = [];
 
@@ -25,7 +26,7 @@ class ProbePage {
 
   ionViewDidEnter(detail: unknown): void {
     this.calls.push(['ionViewDidEnter', detail]);
-    this.entered.set('entered');
+    this.entered = 'entered';
   }
 
   ionViewWillLeave(detail: unknown): void {

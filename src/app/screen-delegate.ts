@@ -1,5 +1,6 @@
 import {
   ApplicationRef,
+  ChangeDetectorRef,
   type ComponentRef,
   createComponent,
   EnvironmentInjector,
@@ -59,7 +60,9 @@ export class ScreenDelegate implements FrameworkDelegate {
       if (typeof method !== 'function') return [];
       const listener = (event: Event) => {
         method.call(screen, (event as CustomEvent).detail);
-        ref.changeDetectorRef.markForCheck();
+        // The screen's own detector: the component ref's is its host's, and marking that
+        // leaves the screen itself, checked only when marked, as it was.
+        ref.injector.get(ChangeDetectorRef).markForCheck();
       };
       host.addEventListener(hook, listener);
       return [() => host.removeEventListener(hook, listener)];
