@@ -20,22 +20,60 @@ const bodies = fc.oneof(
   fc.json().map((text) => text.slice(0, Math.max(0, text.length - 1))),
 );
 
+/** List entries under the keys the readers look for, each holding any JSON value. */
+const entries = fc.oneof(
+  fc.jsonValue(),
+  fc.dictionary(
+    fc.constantFrom(
+      ...['id', 'title', 'branches', 'remaining_sessions', 'valid_until', 'branch', 'class'],
+      ...['date', 'time', 'description', 'logo', 'price', 'picture', 'name'],
+    ),
+    fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())),
+  ),
+);
+
+/**
+ * Replies with the keys the readers look for: random keys alone would hardly ever name
+ * a list, and the readers of its entries would go untried.
+ */
+const replies = fc.oneof(
+  fc.jsonValue(),
+  fc.array(entries),
+  fc.dictionary(
+    fc.constantFrom(
+      ...['token', 'qrcode', 'name', 'picture', 'packages', 'admissions', 'unique_classes'],
+      ...['iframe_url', 'error'],
+    ),
+    fc.oneof(fc.jsonValue(), fc.array(entries)),
+  ),
+);
+
+/** Whether everything read is a text, or an id's number, or a list or record of those. */
+function onlyShownValues(value: unknown): boolean {
+  if (typeof value === 'string' || typeof value === 'number') return true;
+  if (Array.isArray(value)) return value.every(onlyShownValues);
+  return typeof value === 'object' && value !== null && Object.values(value).every(onlyShownValues);
+}
+
 describe('reply readers', () => {
-  it('never throw on any JSON value', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
-        readUserInfo(value);
-        readOrderReply(value);
-        readList(value, readProduct);
-        readList(value, readCoach);
-        readList(value, readBranch);
-        readList(value, readSponsor);
+  it('never throw on any JSON value, and give only texts to show', async () => {
+    await fc.assert(
+      fc.property(replies, (value) => {
+        const read = [
+          readUserInfo(value) ?? '',
+          readOrderReply(value) ?? '',
+          readList(value, readProduct),
+          readList(value, readCoach),
+          readList(value, readBranch),
+          readList(value, readSponsor),
+        ];
+        expect(read.every(onlyShownValues)).toBe(true);
       }),
     );
   });
 
-  it('never throw on any body, and a reply succeeds only with a 2xx status and a readable body', () => {
-    fc.assert(
+  it('never throw on any body, and a reply succeeds only with a 2xx status and a readable body', async () => {
+    await fc.assert(
       fc.property(
         bodies,
         fc.integer({ min: 0, max: 999 }),
