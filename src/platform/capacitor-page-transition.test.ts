@@ -19,7 +19,9 @@ describe('capacitorPageTransition', () => {
     ['slides with the options given', false, 1],
     ['leaves the screen change unanimated on a phone set to reduce motion', true, 0],
   ])('%s', async (_name, reduced, slides) => {
-    vi.stubGlobal('matchMedia', () => ({ matches: reduced }));
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduced && query === '(prefers-reduced-motion: reduce)',
+    }));
     await capacitorPageTransition.slide(SPLASH_SLIDE);
     expect(slide).toHaveBeenCalledTimes(slides);
     if (slides) expect(slide.mock.calls[0]![0]).toEqual(SPLASH_SLIDE);

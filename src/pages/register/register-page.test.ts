@@ -83,6 +83,7 @@ describe('RegisterPage answers', () => {
       const first = submit();
       const second = submit();
       const requests = backend.match(ADDRESS);
+      expect(requests).toHaveLength(2);
       for (const [index, answer] of answers.entries()) {
         const { body, ...status } = answer;
         requests[index]?.flush(body, status);
@@ -99,7 +100,9 @@ describe('RegisterPage answers', () => {
     const { submit, backend, session, shown, roots } = setUp();
     const first = submit();
     const second = submit();
-    const [success, refusal] = backend.match(ADDRESS);
+    const requests = backend.match(ADDRESS);
+    expect(requests).toHaveLength(2);
+    const [success, refusal] = requests;
     session.clear();
     success?.flush({ token: 'late', name: 'N' });
     refusal?.flush('', { status: 409, statusText: 'Email Already Registered' });
