@@ -7,7 +7,7 @@ import {
   test,
   type DevControl,
 } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const PAYMENT_WINDOW = { name: 'Payment page' } as const;
 
@@ -19,6 +19,14 @@ async function openPayments(page: Page, dev: DevControl): Promise<string> {
   await page.goto('/#/payments');
   await expect(page.getByRole('button', { name: /Drop-in Class/ })).toBeVisible();
   return member.token;
+}
+
+/** Opens a product's payment window from the keyboard; gives the product's row. */
+async function openWindowByKeyboard(page: Page, dev: DevControl): Promise<Locator> {
+  await openPayments(page, dev);
+  const row = page.getByRole('button', { name: /Drop-in Class/ });
+  await row.press('Enter');
+  return row;
 }
 
 /** Makes the next order reply with this body. */
@@ -124,9 +132,7 @@ test.describe('payments', () => {
     page,
     dev,
   }) => {
-    await openPayments(page, dev);
-    const row = page.getByRole('button', { name: /Drop-in Class/ });
-    await row.press('Enter');
+    const row = await openWindowByKeyboard(page, dev);
     const window = page.getByRole('dialog', PAYMENT_WINDOW);
     await expect(window).toBeVisible();
     for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
@@ -149,9 +155,7 @@ test.describe('payments', () => {
     page,
     dev,
   }) => {
-    await openPayments(page, dev);
-    const row = page.getByRole('button', { name: /Drop-in Class/ });
-    await row.press('Enter');
+    const row = await openWindowByKeyboard(page, dev);
     await expect(page.getByRole('button', { name: 'Close payment page' })).toBeFocused();
     await page.keyboard.press('Escape');
     // A dialog closed by the browser alone would keep the page loaded, out of sight.
