@@ -1,6 +1,7 @@
 import { capacitorPageTransition } from './capacitor-page-transition';
 import type { SlideOptions } from './page-transition';
 import { SPLASH_SLIDE } from '../pages/my-splash/my-splash-page';
+import { stubReducedMotion } from './testing/fakes';
 
 // The app's one slide is the splash screen's.
 describe('capacitorPageTransition', () => {
@@ -19,9 +20,7 @@ describe('capacitorPageTransition', () => {
     ['slides with the options given', false, 1],
     ['leaves the screen change unanimated on a phone set to reduce motion', true, 0],
   ])('%s', async (_name, reduced, slides) => {
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: reduced && query === '(prefers-reduced-motion: reduce)',
-    }));
+    stubReducedMotion(reduced);
     await capacitorPageTransition.slide(SPLASH_SLIDE);
     expect(slide).toHaveBeenCalledTimes(slides);
     if (slides) expect(slide.mock.calls[0]![0]).toEqual(SPLASH_SLIDE);

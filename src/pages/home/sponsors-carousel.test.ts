@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import Swiper from 'swiper';
 
 import { SponsorsCarousel } from './sponsors-carousel';
+import { stubReducedMotion } from '../../platform/testing/fakes';
 
 describe('SponsorsCarousel', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -43,9 +44,7 @@ describe('SponsorsCarousel', () => {
   });
 
   it('changes logos at the same pace without sliding on a phone set to reduce motion', async () => {
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: query === '(prefers-reduced-motion: reduce)',
-    }));
+    stubReducedMotion(true);
     const { moves } = await showLogos(['a.png', 'b.png']);
     vi.advanceTimersByTime(2000 + 2500);
     expect(moves.mock.calls).toEqual([[0], [0]]);

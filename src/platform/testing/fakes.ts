@@ -146,3 +146,10 @@ export function provideFakePlatform(): Provider[] {
     { provide: PAGE_TRANSITION, useFactory: () => new FakePageTransition() },
   ];
 }
+
+/** The page reports the phone's reduce-motion setting as `reduced`; `vi.unstubAllGlobals()` undoes it. */
+export function stubReducedMotion(reduced: boolean): void {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: reduced && query === '(prefers-reduced-motion: reduce)',
+  }));
+}
