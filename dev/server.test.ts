@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -221,6 +222,16 @@ describe('register', () => {
         400,
         'Missing Required Fields',
       ],
+      [
+        'no e-mail',
+        [
+          ['email', ''],
+          ['password', 'x'],
+          ['name', 'New'],
+        ],
+        400,
+        'Missing Required Fields',
+      ],
     ];
     for (const [label, pairs, status, reason] of cases) {
       const answer = await call(`/register/?${query(pairs)}`);
@@ -253,6 +264,18 @@ describe('Session_Transfer', () => {
     assert.equal(answer.status, 200);
     assert.deepEqual(json(answer), { status: 'sent' });
     assert.equal(await remaining(11), 4);
+  });
+
+  test('a count the record gives as text stays text', async () => {
+    const member = {
+      token: 'text-count-token',
+      packages: [{ id: 's-1', remaining_sessions: '2' }],
+    };
+    assert.equal((await control('members', member)).status, 200);
+    assert.equal((await transfer(member.token, 's-1')).status, 200);
+    assert.deepEqual((await userInfo(member.token))['packages'], [
+      { id: 's-1', remaining_sessions: '1' },
+    ]);
   });
 
   test('refuses an empty package, an unknown one, a package of someone else and an unknown token', async () => {
@@ -318,6 +341,7 @@ describe('submit_feedback', () => {
       ['an empty venue mark', changed('venue', ''), 400, 'Incomplete Rating'],
       ['a 0', changed('coach', '0'), 400, 'Incomplete Rating'],
       ['a 6', changed('admin', '6'), 400, 'Incomplete Rating'],
+      ['a 10', changed('session', '10'), 400, 'Incomplete Rating'],
       ['no branch', changed('branch_user', ''), 400, 'Incomplete Rating'],
       ['no coach', changed('coach_user', null), 400, 'Incomplete Rating'],
       ['an unknown token', changed('user_id', 'nope'), 401, 'Invalid Token'],
@@ -354,9 +378,13 @@ describe('fault orders', () => {
 
   test('queued orders are used in turn: a body alone is a 200, a delay alone answers normally', async () => {
     await control('faults', { path: '/sponsors', body: 'not json' });
+    await control('faults', { path: '/sponsors/', body: '[]', contentType: 'application/json' });
     await control('faults', { path: '/sponsors/', delayMs: 300 });
     const garbled = await call('/sponsors/');
     assert.deepEqual([garbled.status, garbled.text], [200, 'not json']);
+    const empty = await call('/sponsors/');
+    assert.match(String(empty.headers['content-type']), /^application\/json/);
+    assert.equal(empty.text, '[]');
     const started = Date.now();
     const slow = await call('/sponsors/');
     assert.ok(Date.now() - started >= 280, 'reply was delayed');
@@ -373,6 +401,8 @@ describe('fault orders', () => {
   test('bad orders are refused', async () => {
     for (const order of [
       { times: 1 },
+      { path: '/login/', status: 500, times: 0 },
+      { path: '/login/', statusText: 'Gone', delayMs: 10 },
       { path: '/login/', status: 42 },
       { path: '/login/', statusText: 'x\r\ny', status: 500 },
       { path: '/login/' },
@@ -385,11 +415,12 @@ describe('fault orders', () => {
 describe('profile picture upload', () => {
   const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
-  test('a multipart "file" part becomes the new picture; the part is described in the log', async () => {
+  test('the first multipart "file" part becomes the new picture, and is described in the log', async () => {
     const before = (await userInfo())['picture'];
     const form = new FormData();
     form.append('note', 'hello');
     form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'me.jpg');
+    form.append('file', new Blob(['a second file'], { type: 'image/png' }), 'again.png');
     const answer = await fetch(`${server.url}/update_profile/?user_id=${DEMO_TOKEN}`, {
       method: 'POST',
       body: form,
@@ -414,7 +445,7 @@ describe('profile picture upload', () => {
       hasContentLength: true,
       contentLength: entry?.multipart?.contentLength,
       chunked: false,
-      otherFields: ['note'],
+      otherFields: ['note', 'file'],
     });
     assert.ok((entry?.multipart?.contentLength ?? 0) > picture.length);
   });
@@ -451,6 +482,12 @@ describe('profile picture upload', () => {
         ['photo', 'image/png', true, false],
       ],
     );
+    const plain = await call(`/update_profile/?user_id=${DEMO_TOKEN}`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      chunks: ['a picture'],
+    });
+    assert.deepEqual([plain.status, plain.reason], [400, 'No File Uploaded']);
     assert.equal((await call('/update_profile/?user_id=nope', { method: 'POST' })).status, 401);
   });
 
@@ -541,6 +578,101 @@ describe('purchase', () => {
       ])}`,
     );
     assert.deepEqual([unknown.status, unknown.reason], [404, 'Product Not Found']);
+    const stranger = await call(
+      `/add_product_order/?${query([
+        ['product_id', '101'],
+        ['user_id', 'nope'],
+      ])}`,
+    );
+    assert.deepEqual([stranger.status, stranger.reason], [401, 'Invalid Token']);
+  });
+
+  test('a declined order adds nothing, and a later Pay does not change it', async () => {
+    const packagesBefore = (await userInfo())['packages'];
+    const ordered = await call(
+      `/add_product_order/?${query([
+        ['product_id', '101'],
+        ['user_id', DEMO_TOKEN],
+      ])}`,
+    );
+    const order = new URL((json(ordered) as { iframe_url: string }).iframe_url).searchParams.get(
+      'order',
+    );
+    for (const paid of ['no', 'yes']) {
+      const answer = await fetch(`${server.url}/pay/confirm/?order=${order}&paid=${paid}`, {
+        redirect: 'manual',
+      });
+      assert.equal(answer.headers.get('location'), `/pay/done/?order=${order}&success=false`);
+    }
+    const done = await call(`/pay/done/?order=${order}&success=true`);
+    assert.match(done.text, /Payment declined/);
+    assert.deepEqual((await userInfo())['packages'], packagesBefore);
+  });
+});
+
+describe('test controls', () => {
+  test('a raw record answers the member record requests verbatim, the login only when asked', async () => {
+    const raw = { name: 12345, packages: { title: 'not a list' } };
+    for (const onLogin of [false, true]) {
+      const email = `raw-${onLogin}@club.test`;
+      const created = json(
+        await control('members', { email, rawRecord: raw, rawRecordOnLogin: onLogin }),
+      ) as { token: string; password: string; record: unknown };
+      assert.deepEqual(await userInfo(created.token), raw);
+      const login = json(
+        await call(
+          `/login/?${query([
+            ['email', email],
+            ['password', created.password],
+            ['player_id', ''],
+          ])}`,
+        ),
+      );
+      assert.deepEqual(login, onLogin ? raw : created.record, `rawRecordOnLogin: ${onLogin}`);
+    }
+  });
+
+  test('a member is refused a taken e-mail or token, an empty token and fields of the wrong type', async () => {
+    const cases: [unknown, number, string][] = [
+      [{ email: DEMO_LOGIN.email }, 409, 'Email Already Registered'],
+      [{ token: DEMO_TOKEN }, 409, 'Token Already In Use'],
+      [{ token: '' }, 400, 'Bad Request'],
+      [{ email: 42 }, 400, 'Bad Request'],
+      [[{ name: 'A list' }], 400, 'Bad Request'],
+    ];
+    for (const [body, status, reason] of cases) {
+      const answer = await control('members', body);
+      assert.deepEqual([answer.status, answer.reason], [status, reason], JSON.stringify(body));
+    }
+    assert.equal((await userInfo())['name'], 'Layla Hassan');
+  });
+
+  test('the large member holds 100 packages, 2,000 admissions and 100 programmes', async () => {
+    const { token } = json(await control('large-member')) as { token: string };
+    const record = await userInfo(token);
+    assert.deepEqual(
+      ['packages', 'admissions', 'unique_classes'].map((key) => (record[key] as unknown[]).length),
+      [100, 2000, 100],
+    );
+  });
+
+  test('reset forgets added members, orders and uploads', async () => {
+    const added = json(await control('members', { token: 'added-token' })) as { token: string };
+    const ordered = json(
+      await call(`/add_product_order/?product_id=101&user_id=${added.token}`),
+    ) as { iframe_url: string };
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
+    await fetch(`${server.url}/update_profile/?user_id=${added.token}`, {
+      method: 'POST',
+      body: form,
+    });
+    const upload = String((await userInfo(added.token))['picture']);
+
+    assert.equal((await control('reset')).status, 200);
+    assert.equal((await call(`/user_info/?token=${added.token}`)).status, 401);
+    assert.equal((await fetch(ordered.iframe_url)).status, 404);
+    assert.equal((await fetch(upload)).status, 404);
   });
 });
 
@@ -571,6 +703,40 @@ describe('request logging', () => {
     assert.match(log, /"path":"\/user_info\/"/);
     for (const secret of [DEMO_LOGIN.password, DEMO_TOKEN, encodeURIComponent(DEMO_LOGIN.email)]) {
       assert.ok(!log.includes(secret), `the log shows ${secret}`);
+    }
+  });
+});
+
+describe('serving the built app', () => {
+  test("a page's address gets the app's index page; a missing file or a request of the app does not", async () => {
+    const www = mkdtempSync(join(tmpdir(), 'dev-www-'));
+    writeFileSync(join(www, 'index.html'), '<title>club app</title>');
+    const served = await startDevServer({ port: 0, wwwDir: www });
+    try {
+      const get = (path: string, accept: string) =>
+        fetch(`${served.url}${path}`, { headers: { accept } });
+      const page = 'text/html,application/xhtml+xml';
+      const answers: [string, string, number, boolean][] = [];
+      for (const [path, accept] of [
+        ['/', page],
+        ['/home', page],
+        ['/home', 'application/json'],
+        ['/chunk-missing.js', page],
+        ['/__dev/reset', page],
+      ] as const) {
+        const answer = await get(path, accept);
+        answers.push([path, accept, answer.status, (await answer.text()).includes('club app')]);
+      }
+      assert.deepEqual(answers, [
+        ['/', page, 200, true],
+        ['/home', page, 200, true],
+        ['/home', 'application/json', 404, false],
+        ['/chunk-missing.js', page, 404, false],
+        ['/__dev/reset', page, 404, false],
+      ]);
+    } finally {
+      await served.close();
+      rmSync(www, { recursive: true, force: true });
     }
   });
 });
