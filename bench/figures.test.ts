@@ -86,13 +86,21 @@ describe('format and targetText', () => {
 });
 
 describe('renderTable', () => {
-  it('shows a failed measure with its reason and a missed target as NO', () => {
+  it('lines up a Markdown table, a failed measure with its reason, a missed target as NO', () => {
     const table = renderTable([
       { ...figure([], 100, { kind: 'below', max: 100 }), failure: 'not shown within 30000 ms' },
-      figure([130], 100, { kind: 'ratio', max: 1.15 }),
+      figure([130, 120], 100, { kind: 'ratio', max: 1.15 }),
+      { ...figure([50], null, null), label: 'History tap' },
     ]);
-    const [, , failed, missed] = table.split('\n');
-    assert.match(failed!, /failed: not shown within 30000 ms/);
-    assert.match(missed!, /\| 130 ms +\| 100 ms +\| 1\.30x \| ≤ 1\.15x +\| NO +\|$/);
+    assert.equal(
+      table,
+      [
+        '| Measure     | Runs | Median                            | Baseline | Ratio | Target   | Met |',
+        '| ----------- | ---- | --------------------------------- | -------- | ----- | -------- | --- |',
+        '| Cold start  | 0    | failed: not shown within 30000 ms | 100 ms   |       | < 100 ms |     |',
+        '| Cold start  | 2    | 125 ms                            | 100 ms   | 1.25x | ≤ 1.15x  | NO  |',
+        '| History tap | 1    | 50 ms                             |          |       |          |     |',
+      ].join('\n'),
+    );
   });
 });

@@ -34,19 +34,21 @@ describe('a build folder', () => {
     'chunk-ui.js': 'import"./chunk-home.js";export const ui=2;',
     'chunk-photo.js': 'export const photo=3;',
     'chunk-login.js': 'x({selectors:[["page-login"]]});',
+    'chunk-rate.js': "x({selectors:[['page-rate']]});",
     'styles-1.css': 'body{margin:0}',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
 
-  it("finds each screen's chunk with what opening it loads beyond the start, cycles included", () => {
+  it("finds each screen's chunk, whatever its quotes, with what opening it loads beyond the start", () => {
     const chunks = findScreenChunks(
       dir,
-      ['HomePage', 'LoginPage', 'RatePage'],
+      ['HomePage', 'LoginPage', 'RatePage', 'PaymentsPage'],
       new Set(['main-1.js']),
     );
     assert.deepEqual(chunks, [
       { screen: 'HomePage', file: 'chunk-home.js', files: ['chunk-home.js', 'chunk-ui.js'] },
       { screen: 'LoginPage', file: 'chunk-login.js', files: ['chunk-login.js'] },
+      { screen: 'RatePage', file: 'chunk-rate.js', files: ['chunk-rate.js'] },
     ]);
   });
 
