@@ -48,6 +48,7 @@ describe('the backend address a build takes', () => {
     ['no address, for production', undefined, 'production', null],
     ['plain http on the network, for production', 'http://members.example.com', 'production', null],
     ['another scheme', 'ftp://members.example.com', 'production', null],
+    ['another scheme, even for development', 'ftp://192.168.1.20', 'development', null],
     [
       "a query, which would swallow each request's path",
       'https://members.example.com/?x',
@@ -62,6 +63,7 @@ describe('the backend address a build takes', () => {
       'production',
       null,
     ],
+    ['a password without a user name', 'https://:secret@members.example.com', 'production', null],
     ['no address at all', 'members', 'production', null],
   ];
   for (const [what, value, configuration, expected] of cases) {

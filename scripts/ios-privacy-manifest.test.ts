@@ -84,6 +84,7 @@ describe("the iOS app's privacy manifest", () => {
     const declared = declaredIn(join(root, MANIFEST));
     const packages = nativePackages();
     assert.ok(packages.length > 0, 'no iOS plugin found: run npm ci first');
+    const calls: string[] = [];
     const missing: string[] = [];
     for (const { name, files } of packages) {
       const ownManifest = files.find((path) => path.endsWith('.xcprivacy'));
@@ -92,12 +93,19 @@ describe("the iOS app's privacy manifest", () => {
         .filter((path) => SOURCE.test(path))
         .map((path) => readFileSync(path, 'utf8'))
         .join('\n');
-      for (const [category, calls] of Object.entries(REQUIRED_REASON_CALLS)) {
-        if (calls.test(code) && !covered.has(category) && !declared.has(category)) {
+      for (const [category, pattern] of Object.entries(REQUIRED_REASON_CALLS)) {
+        if (!pattern.test(code)) continue;
+        calls.push(`${name} calls ${category}`);
+        if (!covered.has(category) && !declared.has(category)) {
           missing.push(`${name} calls ${category}`);
         }
       }
     }
+    // A call the scan must see, so that an empty list of missing ones means something.
+    assert.ok(
+      calls.includes('@capacitor/preferences calls NSPrivacyAccessedAPICategoryUserDefaults'),
+      `the scan found only: ${calls.join(', ')}`,
+    );
     assert.deepEqual(missing, [], `declare these in ${MANIFEST}`);
   });
 });
