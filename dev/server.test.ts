@@ -606,6 +606,10 @@ describe('purchase', () => {
     }
     const done = await call(`/pay/done/?order=${order}&success=true`);
     assert.match(done.text, /Payment declined/);
+    // Its payment link, opened again, offers no Pay.
+    const again = await (await fetch(`${server.url}/pay/?order=${order}`)).text();
+    assert.match(again, /This order was declined already/);
+    assert.doesNotMatch(again, />Pay</);
     assert.deepEqual((await userInfo())['packages'], packagesBefore);
   });
 });
