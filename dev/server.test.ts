@@ -80,6 +80,22 @@ async function userInfo(token = DEMO_TOKEN): Promise<Record<string, unknown>> {
   return json(answer) as Record<string, unknown>;
 }
 
+/** Places an order: its payment page's address and the order's id. */
+async function placeOrder(
+  productId: string,
+  token = DEMO_TOKEN,
+): Promise<{ url: string; id: string }> {
+  const answer = await call(
+    `/add_product_order/?${query([
+      ['product_id', productId],
+      ['user_id', token],
+    ])}`,
+  );
+  assert.equal(answer.status, 200);
+  const url = (json(answer) as { iframe_url: string }).iframe_url;
+  return { url, id: new URL(url).searchParams.get('order') ?? '' };
+}
+
 before(async () => {
   server = await startDevServer({ port: 0, control: true, wwwDir: NO_WWW });
 });
@@ -517,6 +533,15 @@ describe('profile picture upload', () => {
 });
 
 describe('purchase', () => {
+  /** Pay or Decline on the order's page: where it goes on to. */
+  const confirm = async (order: string, paid: 'yes' | 'no') => {
+    const answer = await fetch(`${server.url}/pay/confirm/?order=${order}&paid=${paid}`, {
+      redirect: 'manual',
+    });
+    assert.equal(answer.status, 303);
+    return answer.headers.get('location');
+  };
+
   test('an order opens a payment page on this origin, and paying adds the package', async () => {
     const products = json(await call('/products/')) as {
       id: number | string;
@@ -535,34 +560,20 @@ describe('purchase', () => {
     );
     assert.ok(products.every((p) => p.picture.startsWith(`${server.url}/dev-data/`)));
 
-    const ordered = await call(
-      `/add_product_order/?${query([
-        ['product_id', 'p-12'],
-        ['user_id', DEMO_TOKEN],
-      ])}`,
-    );
-    const { iframe_url } = json(ordered) as { iframe_url: string };
-    assert.ok(iframe_url.startsWith(`${server.url}/pay/?order=`));
-    const checkout = await fetch(iframe_url);
+    const { url, id: order } = await placeOrder('p-12');
+    assert.ok(url.startsWith(`${server.url}/pay/?order=`));
+    const checkout = await fetch(url);
     const html = await checkout.text();
     assert.match(html, /Monthly Unlimited/);
     assert.match(html, /1,200\.00 EGP/);
 
-    const order = new URL(iframe_url).searchParams.get('order') ?? '';
     // Pay settles the order before it goes on to the address that carries the outcome,
     // which the app stops loading at once.
-    const confirmed = await fetch(`${server.url}/pay/confirm/?order=${order}&paid=yes`, {
-      redirect: 'manual',
-    });
-    assert.equal(confirmed.status, 303);
-    assert.equal(confirmed.headers.get('location'), `/pay/done/?order=${order}&success=true`);
+    assert.equal(await confirm(order, 'yes'), `/pay/done/?order=${order}&success=true`);
     const done = await call(`/pay/done/?order=${order}&success=true`);
     assert.match(done.text, /Payment complete/);
     // A later Decline changes nothing, and its address says what the order is.
-    const declined = await fetch(`${server.url}/pay/confirm/?order=${order}&paid=no`, {
-      redirect: 'manual',
-    });
-    assert.equal(declined.headers.get('location'), `/pay/done/?order=${order}&success=true`);
+    assert.equal(await confirm(order, 'no'), `/pay/done/?order=${order}&success=true`);
     const bought = (
       (await userInfo())['packages'] as { title: string; remaining_sessions: number }[]
     )
@@ -589,20 +600,9 @@ describe('purchase', () => {
 
   test('a declined order adds nothing, and a later Pay does not change it', async () => {
     const packagesBefore = (await userInfo())['packages'];
-    const ordered = await call(
-      `/add_product_order/?${query([
-        ['product_id', '101'],
-        ['user_id', DEMO_TOKEN],
-      ])}`,
-    );
-    const order = new URL((json(ordered) as { iframe_url: string }).iframe_url).searchParams.get(
-      'order',
-    );
-    for (const paid of ['no', 'yes']) {
-      const answer = await fetch(`${server.url}/pay/confirm/?order=${order}&paid=${paid}`, {
-        redirect: 'manual',
-      });
-      assert.equal(answer.headers.get('location'), `/pay/done/?order=${order}&success=false`);
+    const { id: order } = await placeOrder('101');
+    for (const paid of ['no', 'yes'] as const) {
+      assert.equal(await confirm(order, paid), `/pay/done/?order=${order}&success=false`);
     }
     const done = await call(`/pay/done/?order=${order}&success=true`);
     assert.match(done.text, /Payment declined/);
@@ -662,9 +662,7 @@ describe('test controls', () => {
 
   test('reset forgets added members, orders and uploads', async () => {
     const added = json(await control('members', { token: 'added-token' })) as { token: string };
-    const ordered = json(
-      await call(`/add_product_order/?product_id=101&user_id=${added.token}`),
-    ) as { iframe_url: string };
+    const ordered = await placeOrder('101', added.token);
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
     await fetch(`${server.url}/update_profile/?user_id=${added.token}`, {
@@ -675,7 +673,7 @@ describe('test controls', () => {
 
     assert.equal((await control('reset')).status, 200);
     assert.equal((await call(`/user_info/?token=${added.token}`)).status, 401);
-    assert.equal((await fetch(ordered.iframe_url)).status, 404);
+    assert.equal((await fetch(ordered.url)).status, 404);
     assert.equal((await fetch(upload)).status, 404);
   });
 });
