@@ -718,24 +718,20 @@ describe('serving the built app', () => {
       const get = (path: string, accept: string) =>
         fetch(`${served.url}${path}`, { headers: { accept } });
       const page = 'text/html,application/xhtml+xml';
-      const answers: [string, string, number, boolean][] = [];
-      for (const [path, accept] of [
-        ['/', page],
-        ['/home', page],
-        ['/home', 'application/json'],
-        ['/chunk-missing.js', page],
-        ['/__dev/reset', page],
-      ] as const) {
-        const answer = await get(path, accept);
-        answers.push([path, accept, answer.status, (await answer.text()).includes('club app')]);
-      }
-      assert.deepEqual(answers, [
+      // Each request, with its status and whether the index page came back.
+      const expected: [string, string, number, boolean][] = [
         ['/', page, 200, true],
         ['/home', page, 200, true],
         ['/home', 'application/json', 404, false],
         ['/chunk-missing.js', page, 404, false],
         ['/__dev/reset', page, 404, false],
-      ]);
+      ];
+      const answers: [string, string, number, boolean][] = [];
+      for (const [path, accept] of expected) {
+        const answer = await get(path, accept);
+        answers.push([path, accept, answer.status, (await answer.text()).includes('club app')]);
+      }
+      assert.deepEqual(answers, expected);
     } finally {
       await served.close();
       rmSync(www, { recursive: true, force: true });
