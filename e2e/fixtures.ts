@@ -180,13 +180,33 @@ export async function expectNoPaymentWindow(page: Page): Promise<void> {
 
 /** Fails on any serious or critical accessibility finding on the visible screen. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Colours are judged once transitions (a segment's highlight, a screen's slide) have
-  // settled; some run inside shadow roots, out of the document's animation list.
+  // Colours are judged once transitions (a segment's highlight, a screen's slide, a notice's
+  // fade) have settled. Ionic runs many inside its elements' shadow roots, which keep their
+  // own animation lists: on a slow machine a notice still fading in failed the contrast check.
   await page.waitForTimeout(400);
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-      timeout: 3_000,
-    })
+    .waitForFunction(
+      () => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (const root of roots) {
+          for (const element of root.querySelectorAll('*')) {
+            if (element.shadowRoot) roots.push(element.shadowRoot);
+          }
+        }
+        // A spinner's endless turn never settles and changes no colour.
+        return roots.every((root) =>
+          root
+            .getAnimations()
+            .every(
+              (animation) =>
+                animation.playState !== 'running' ||
+                animation.effect?.getTiming().iterations === Infinity,
+            ),
+        );
+      },
+      null,
+      { timeout: 3_000 },
+    )
     .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     .exclude('.ion-page-hidden')
