@@ -21,9 +21,14 @@ const steps: [string, string[]][] = [
 // The end-to-end tests serve the folder the build step writes (www/, or WWW_DIR).
 const env = { ...process.env, E2E_WWW_DIR: process.env['WWW_DIR'] || 'www' };
 
+// Each step runs with the npm that runs this script, when there is one: on Windows `npm`
+// on the PATH is a batch file, which cannot be started without a shell.
+const npmScript = process.env['npm_execpath'];
+const npm: [string, string[]] = npmScript ? [process.execPath, [npmScript]] : ['npm', []];
+
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}: npm ${args.join(' ')}`);
-  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync(npm[0], [...npm[1], ...args], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);
