@@ -24,11 +24,11 @@ const env = { ...process.env, E2E_WWW_DIR: process.env['WWW_DIR'] || 'www' };
 // Each step runs with the npm that runs this script, when there is one: on Windows `npm`
 // on the PATH is a batch file, which cannot be started without a shell.
 const npmScript = process.env['npm_execpath'];
-const npm: [string, string[]] = npmScript ? [process.execPath, [npmScript]] : ['npm', []];
+const [npm, ...npmArgs] = npmScript ? [process.execPath, npmScript] : ['npm'];
 
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}: npm ${args.join(' ')}`);
-  const result = spawnSync(npm[0], [...npm[1], ...args], { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync(npm, [...npmArgs, ...args], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);
