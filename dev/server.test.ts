@@ -582,20 +582,20 @@ describe('purchase', () => {
     // Paid once, with the product's own number of sessions.
     assert.deepEqual(bought, [30]);
 
-    const unknown = await call(
-      `/add_product_order/?${query([
-        ['product_id', '7'],
-        ['user_id', DEMO_TOKEN],
-      ])}`,
-    );
-    assert.deepEqual([unknown.status, unknown.reason], [404, 'Product Not Found']);
-    const stranger = await call(
-      `/add_product_order/?${query([
-        ['product_id', '101'],
-        ['user_id', 'nope'],
-      ])}`,
-    );
-    assert.deepEqual([stranger.status, stranger.reason], [401, 'Invalid Token']);
+    // An unknown product, and an unknown member, are refused.
+    const refusals: [string, string, number, string][] = [
+      ['7', DEMO_TOKEN, 404, 'Product Not Found'],
+      ['101', 'nope', 401, 'Invalid Token'],
+    ];
+    for (const [productId, token, status, reason] of refusals) {
+      const refused = await call(
+        `/add_product_order/?${query([
+          ['product_id', productId],
+          ['user_id', token],
+        ])}`,
+      );
+      assert.deepEqual([refused.status, refused.reason], [status, reason], productId);
+    }
   });
 
   test('a declined order adds nothing, and a later Pay does not change it', async () => {
