@@ -96,6 +96,13 @@ async function placeOrder(
   return { url, id: new URL(url).searchParams.get('order') ?? '' };
 }
 
+/** Uploads `file` as the one "file" part of a photo update. */
+function uploadPicture(file: Blob, fileName: string, token = DEMO_TOKEN): Promise<Response> {
+  const form = new FormData();
+  form.append('file', file, fileName);
+  return fetch(`${server.url}/update_profile/?user_id=${token}`, { method: 'POST', body: form });
+}
+
 before(async () => {
   server = await startDevServer({ port: 0, control: true, wwwDir: NO_WWW });
 });
@@ -510,12 +517,7 @@ describe('profile picture upload', () => {
   test('a picture is served only as an image type, never sniffed', async () => {
     const served: [string, string | null, string | null][] = [];
     for (const type of ['image/jpg', 'image/png', 'text/html', 'image/svg+xml']) {
-      const form = new FormData();
-      form.append('file', new Blob(['<script>alert(1)</script>'], { type }), 'me.jpg');
-      await fetch(`${server.url}/update_profile/?user_id=${DEMO_TOKEN}`, {
-        method: 'POST',
-        body: form,
-      });
+      await uploadPicture(new Blob(['<script>alert(1)</script>'], { type }), 'me.jpg');
       const answer = await fetch(String((await userInfo())['picture']));
       served.push([
         type,
@@ -663,12 +665,11 @@ describe('test controls', () => {
   test('reset forgets added members, orders and uploads', async () => {
     const added = json(await control('members', { token: 'added-token' })) as { token: string };
     const ordered = await placeOrder('101', added.token);
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
-    await fetch(`${server.url}/update_profile/?user_id=${added.token}`, {
-      method: 'POST',
-      body: form,
-    });
+    await uploadPicture(
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+      'me.png',
+      added.token,
+    );
     const upload = String((await userInfo(added.token))['picture']);
 
     assert.equal((await control('reset')).status, 200);
