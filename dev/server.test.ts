@@ -74,6 +74,17 @@ async function log(path: string): Promise<LogEntry[]> {
   return entries.filter((entry) => entry.path === path);
 }
 
+/** Logs in as the app does: e-mail, password and the phone's push identifier. */
+function login(email: string, password: string, playerId = ''): Promise<Answer> {
+  return call(
+    `/login/?${query([
+      ['email', email],
+      ['password', password],
+      ['player_id', playerId],
+    ])}`,
+  );
+}
+
 async function userInfo(token = DEMO_TOKEN): Promise<Record<string, unknown>> {
   const answer = await call(`/user_info/?token=${encodeURIComponent(token)}`);
   assert.equal(answer.status, 200);
@@ -117,13 +128,7 @@ beforeEach(async () => {
 
 describe('login', () => {
   test('answers the member record for the exact e-mail and password only', async () => {
-    const ok = await call(
-      `/login/?${query([
-        ['email', DEMO_LOGIN.email],
-        ['password', DEMO_LOGIN.password],
-        ['player_id', 'p1'],
-      ])}`,
-    );
+    const ok = await login(DEMO_LOGIN.email, DEMO_LOGIN.password, 'p1');
     assert.equal(ok.status, 200);
     assert.equal(ok.headers['access-control-allow-origin'], '*');
     const record = json(ok) as Record<string, unknown>;
@@ -137,13 +142,7 @@ describe('login', () => {
       [DEMO_LOGIN.email, `${DEMO_LOGIN.password} `],
       ['', ''],
     ] as const) {
-      const bad = await call(
-        `/login/?${query([
-          ['email', email],
-          ['password', password],
-          ['player_id', ''],
-        ])}`,
-      );
+      const bad = await login(email, password);
       assert.equal(bad.status, 401, `${email} / ${password}`);
       assert.equal(bad.reason, 'Unauthorized');
       assert.deepEqual(json(bad), { error: 'Wrong email or password' });
@@ -187,14 +186,7 @@ describe('query strings', () => {
     assert.equal(entry?.query, raw);
     assert.deepEqual(entry?.params, pairs);
 
-    const login = await call(
-      `/login/?${query([
-        ['email', 'nour+test@club.test'],
-        ['password', password],
-        ['player_id', ''],
-      ])}`,
-    );
-    assert.equal(login.status, 200);
+    assert.equal((await login('nour+test@club.test', password)).status, 200);
     // A bare "+" is a space, as most servers read it; only %2B is a plus.
     const plus = await call('/forgot_password/?email=a+b%2Bc@club.test');
     assert.equal(
@@ -625,16 +617,8 @@ describe('test controls', () => {
         await control('members', { email, rawRecord: raw, rawRecordOnLogin: onLogin }),
       ) as { token: string; password: string; record: unknown };
       assert.deepEqual(await userInfo(created.token), raw);
-      const login = json(
-        await call(
-          `/login/?${query([
-            ['email', email],
-            ['password', created.password],
-            ['player_id', ''],
-          ])}`,
-        ),
-      );
-      assert.deepEqual(login, onLogin ? raw : created.record, `rawRecordOnLogin: ${onLogin}`);
+      const loggedIn = json(await login(email, created.password));
+      assert.deepEqual(loggedIn, onLogin ? raw : created.record, `rawRecordOnLogin: ${onLogin}`);
     }
   });
 
