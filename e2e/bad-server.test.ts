@@ -8,6 +8,7 @@ import {
   expectNoPaymentWindow,
   noticesShown,
   openWithSession,
+  paymentWindow,
   screenTitle,
   test,
   TEST_PICTURE,
@@ -330,12 +331,12 @@ const SWEEPS: Record<string, Sweep> = {
       'not JSON': (page) => expectNotice(page, ORDER_FAILED, 3_000),
       dropped: (page) => expectNotice(page, ORDER_FAILED, 3_000),
       late: (page) =>
-        expect(page.getByRole('dialog', { name: 'Payment page' })).toBeVisible({
+        expect(paymentWindow(page)).toBeVisible({
           timeout: LATE_MS + 5_000,
         }),
     },
     usable: async (page) => {
-      const window = page.getByRole('dialog', { name: 'Payment page' });
+      const window = paymentWindow(page);
       if (await window.isVisible())
         await page.getByRole('button', { name: 'Close payment page' }).click();
       await expectNoPaymentWindow(page);
@@ -621,7 +622,7 @@ test.describe('odd replies', () => {
     await expect
       .poll(async () => (await dev.requests('/add_product_order/')).length, { timeout: 15_000 })
       .toBe(20);
-    const windows = page.getByRole('dialog', { name: 'Payment page' });
+    const windows = paymentWindow(page);
     await expect(windows).toHaveCount(20);
     // Each window closes on its own outcome: the first one declined, the others stay.
     await windows.first().evaluate((element) => (element.dataset['tap'] = 'first'));

@@ -170,6 +170,11 @@ export function focusWithin(page: Page, selector: string): Promise<boolean> {
   );
 }
 
+/** The payment windows open over the app, by their name. */
+export function paymentWindow(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Payment page' });
+}
+
 /**
  * Every payment window is closed and gone from the page. A window only closed, not taken
  * away, would keep its payment page loaded out of sight; a role query would miss it.

@@ -3,13 +3,12 @@ import {
   expectNoNotice,
   expectNoPaymentWindow,
   openWithSession,
+  paymentWindow,
   screenTitle,
   test,
   type DevControl,
 } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-
-const PAYMENT_WINDOW = { name: 'Payment page' } as const;
 
 async function openPayments(page: Page, dev: DevControl): Promise<string> {
   const member = await dev.createMember({ name: 'Paying Member' });
@@ -65,7 +64,7 @@ test.describe('payments', () => {
     test(`"${link}" on the payment page closes it with "${notice}"`, async ({ page, dev }) => {
       const token = await openPayments(page, dev);
       await page.getByRole('button', { name: /Monthly Unlimited/ }).click();
-      const window = page.getByRole('dialog', PAYMENT_WINDOW);
+      const window = paymentWindow(page);
       await expect(window).toBeVisible();
       await page
         .frameLocator('iframe[title="Payment page"]')
@@ -118,7 +117,7 @@ test.describe('payments', () => {
     await openPayments(page, dev);
     await orderReplies(dev, JSON.stringify({ iframe_url: `${baseURL}/pay/?order=x&Success=true` }));
     await page.getByRole('button', { name: /Drop-in Class/ }).click();
-    const window = page.getByRole('dialog', PAYMENT_WINDOW);
+    const window = paymentWindow(page);
     await expect(window).toBeVisible();
     await page.waitForTimeout(500);
     await expect(window).toBeVisible();
@@ -133,7 +132,7 @@ test.describe('payments', () => {
     dev,
   }) => {
     const row = await openWindowByKeyboard(page, dev);
-    const window = page.getByRole('dialog', PAYMENT_WINDOW);
+    const window = paymentWindow(page);
     await expect(window).toBeVisible();
     for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
       await page.keyboard.press(key);
