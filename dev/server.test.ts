@@ -91,17 +91,22 @@ async function userInfo(token = DEMO_TOKEN): Promise<Record<string, unknown>> {
   return json(answer) as Record<string, unknown>;
 }
 
-/** Places an order: its payment page's address and the order's id. */
-async function placeOrder(
-  productId: string,
-  token = DEMO_TOKEN,
-): Promise<{ url: string; id: string }> {
-  const answer = await call(
+/** Orders a product as the app does. */
+function orderProduct(productId: string, token = DEMO_TOKEN): Promise<Answer> {
+  return call(
     `/add_product_order/?${query([
       ['product_id', productId],
       ['user_id', token],
     ])}`,
   );
+}
+
+/** Places an order: its payment page's address and the order's id. */
+async function placeOrder(
+  productId: string,
+  token = DEMO_TOKEN,
+): Promise<{ url: string; id: string }> {
+  const answer = await orderProduct(productId, token);
   assert.equal(answer.status, 200);
   const url = (json(answer) as { iframe_url: string }).iframe_url;
   return { url, id: new URL(url).searchParams.get('order') ?? '' };
@@ -582,12 +587,7 @@ describe('purchase', () => {
       ['101', 'nope', 401, 'Invalid Token'],
     ];
     for (const [productId, token, status, reason] of refusals) {
-      const refused = await call(
-        `/add_product_order/?${query([
-          ['product_id', productId],
-          ['user_id', token],
-        ])}`,
-      );
+      const refused = await orderProduct(productId, token);
       assert.deepEqual([refused.status, refused.reason], [status, reason], productId);
     }
   });
