@@ -38,6 +38,16 @@ function starColours(row: Locator): Promise<string[]> {
     .evaluateAll((stars) => stars.map((star) => getComputedStyle(star).color));
 }
 
+/**
+ * Whether each star of the row has the dark edge of a lit star: gold and light grey
+ * are almost equally light, so without colour the edge alone shows the choice.
+ */
+function starEdges(row: Locator): Promise<boolean[]> {
+  return row
+    .locator('ion-icon')
+    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).filter !== 'none'));
+}
+
 /** Opens the rating screen and fills it whole: Riverside, Mona Fathy, and these marks. */
 async function openFullRating(
   page: Page,
@@ -199,7 +209,7 @@ test.describe('rating', () => {
     await expect(screenTitle(page, 'Rate Us')).toBeVisible();
   });
 
-  test('stars: a later choice replaces an earlier one, and the keyboard can rate', async ({
+  test('stars: a later choice replaces an earlier one, shows without colour, and the keyboard can rate', async ({
     page,
     dev,
   }) => {
@@ -211,8 +221,11 @@ test.describe('rating', () => {
     // Resting on star 4 previews up to it: the chosen stars pale, the rest up to 4 gold.
     await page.locator('#coach4').hover();
     await expect.poll(() => starColours(coach)).toEqual([LIGHT_GOLD, LIGHT_GOLD, GOLD, GOLD, GREY]);
+    expect(await starEdges(coach)).toEqual([true, true, true, true, false]);
     await page.mouse.move(0, 0);
     await expect.poll(() => starColours(coach)).toEqual([GOLD, GOLD, GREY, GREY, GREY]);
+    expect(await starEdges(coach)).toEqual([true, true, false, false, false]);
+    expect(await starEdges(starRow(page, 'Session'))).toEqual([false, false, false, false, false]);
 
     // Focus enters a rated row on its chosen star, an unrated one on its first star;
     // arrows move the choice, wrapping.

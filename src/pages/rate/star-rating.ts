@@ -45,6 +45,7 @@ export class StarRating {
       title: starTitle(this.field(), v),
       checked: v === chosen,
       tabindex: v === tabStop ? 0 : -1,
+      lit: v <= lit,
       colour: v > lit ? GREY : v <= pale ? LIGHT_GOLD : GOLD,
     }));
   });
