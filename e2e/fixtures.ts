@@ -214,6 +214,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     )
     .catch(() => undefined);
   const results = await new AxeBuilder({ page })
+    // axe leaves its tap-target rule off unless asked; members use the app by touch.
+    .options({ rules: { 'target-size': { enabled: true } } })
     .exclude('.ion-page-hidden')
     .exclude('[aria-hidden="true"]')
     .analyze();
