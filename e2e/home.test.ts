@@ -92,6 +92,35 @@ async function choose(page: Page, name: SegmentName): Promise<void> {
   await expect(button.locator('.ripple-effect')).toHaveCount(0);
 }
 
+/**
+ * Grows every text by `factor`, as Android does with the phone's font size: the sizes
+ * the styles give, in px too, grow; the boxes around them keep theirs.
+ */
+async function growText(page: Page, factor: number): Promise<void> {
+  // Ionic's elements build their inner parts once their code has loaded: grown before
+  // then, those parts would come at their own size.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('*')].every(
+      (element) => !element.localName.startsWith('ion-') || element.classList.contains('hydrated'),
+    ),
+  );
+  await page.evaluate((factor) => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    const elements: HTMLElement[] = [];
+    for (const root of roots) {
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        elements.push(element);
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    // Read every size before writing any, or children would grow with their parent.
+    const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
+    elements.forEach((element, index) =>
+      element.style.setProperty('font-size', `${sizes[index]! * factor}px`, 'important'),
+    );
+  }, factor);
+}
+
 function refreshing(page: Page): Locator {
   return page.locator('page-home ion-refresher.refresher-refreshing');
 }
@@ -387,6 +416,53 @@ test.describe('home screen', () => {
     expect(boxesPerWord).toEqual(
       branches.map((branch) => Array<number>(branch.split(' ').length + 1).fill(1)),
     );
+  });
+
+  test("with the phone's text enlarged, the choices and the packages' dates keep their words whole", async ({
+    page,
+  }) => {
+    for (const { width, factor } of [
+      { width: 360, factor: 1.3 },
+      // From here the three no longer fit: the row scrolls sideways.
+      { width: 360, factor: 1.5 },
+      { width: 320, factor: 2 },
+    ]) {
+      await page.setViewportSize({ width, height: 740 });
+      await openWithSession(page, DEMO_STORED);
+      await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+      await growText(page, factor);
+      const segment = page.locator('page-home ion-segment');
+      const atStart = await segment.evaluate((row) => ({
+        cut: [...row.querySelectorAll('ion-label')].filter(
+          (label) => label.scrollWidth > label.clientWidth,
+        ).length,
+        firstFromStart: Math.round(
+          row.querySelector('ion-segment-button')!.getBoundingClientRect().left -
+            row.getBoundingClientRect().left,
+        ),
+      }));
+      const dateLines = await page.locator('page-home .validity strong').evaluateAll((dates) =>
+        dates.map((date) => {
+          const range = document.createRange();
+          range.selectNodeContents(date);
+          return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+        }),
+      );
+      // The tap brings the last choice into view, as far as the row lets it.
+      await choose(page, 'Programs');
+      const last = await segment.evaluate((row) => {
+        const button = row.querySelector('ion-segment-button:last-of-type')!;
+        return Math.round(button.getBoundingClientRect().right - row.getBoundingClientRect().right);
+      });
+      expect({ width, factor, ...atStart, lastPastEnd: Math.max(last, 0), dateLines }).toEqual({
+        width,
+        factor,
+        cut: 0,
+        firstFromStart: 0,
+        lastPastEnd: 0,
+        dateLines: [1, 1, 1],
+      });
+    }
   });
 
   test('a record with missing or mistyped lists counts them as empty', async ({ page, dev }) => {
