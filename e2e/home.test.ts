@@ -418,7 +418,7 @@ test.describe('home screen', () => {
     );
   });
 
-  test("with the phone's text enlarged, the choices and the packages' dates keep their words whole", async ({
+  test("with the phone's text enlarged, the choices and the dates keep their words whole and a chosen one comes into view", async ({
     page,
   }) => {
     for (const { width, factor } of [
@@ -430,6 +430,9 @@ test.describe('home screen', () => {
       await page.setViewportSize({ width, height: 740 });
       await openWithSession(page, DEMO_STORED);
       await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
+      // The rest of the screen comes a moment later; it must be there to grow with it.
+      await expect(page.getByRole('img', { name: 'Your entry QR code' })).toBeVisible();
+      await expect(page.locator('page-home .validity strong')).toHaveCount(3);
       await growText(page, factor);
       const segment = page.locator('page-home ion-segment');
       const atStart = await segment.evaluate((row) => ({
@@ -448,20 +451,31 @@ test.describe('home screen', () => {
           return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
         }),
       );
-      // The tap brings the last choice into view, as far as the row lets it.
-      await choose(page, 'Programs');
-      const last = await segment.evaluate((row) => {
-        const button = row.querySelector('ion-segment-button:last-of-type')!;
-        return Math.round(button.getBoundingClientRect().right - row.getBoundingClientRect().right);
-      });
-      expect({ width, factor, ...atStart, lastPastEnd: Math.max(last, 0), dateLines }).toEqual({
+      expect({ width, factor, ...atStart, dateLines }).toEqual({
         width,
         factor,
         cut: 0,
         firstFromStart: 0,
-        lastPastEnd: 0,
         dateLines: [1, 1, 1],
       });
+      // A tap on the part of "Programs" in view chooses it and brings it whole into view.
+      // The row is brought to the screen's middle first, clear of the floating menu button.
+      await segment.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      const box = (await segment.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+      await expect(segmentTab(page, 'Programs')).toHaveAttribute('aria-selected', 'true');
+      await expect
+        .poll(
+          () =>
+            segment.evaluate((element) =>
+              Math.round(
+                element.querySelector('ion-segment-button:last-of-type')!.getBoundingClientRect()
+                  .right - element.getBoundingClientRect().right,
+              ),
+            ),
+          { message: `"Programs" past the row's end, ${width} px at ${factor}x` },
+        )
+        .toBeLessThanOrEqual(0);
     }
   });
 
