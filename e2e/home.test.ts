@@ -432,7 +432,8 @@ test.describe('home screen', () => {
       await expect(greeting(page)).toHaveText('Welcome "Layla Hassan"');
       // The rest of the screen comes a moment later; it must be there to grow with it.
       await expect(page.getByRole('img', { name: 'Your entry QR code' })).toBeVisible();
-      await expect(page.locator('page-home .validity strong')).toHaveCount(3);
+      const dates = page.locator('page-home .validity strong');
+      await expect(dates).toHaveCount(3);
       await growText(page, factor);
       const segment = page.locator('page-home ion-segment');
       const atStart = await segment.evaluate((row) => ({
@@ -444,8 +445,8 @@ test.describe('home screen', () => {
             row.getBoundingClientRect().left,
         ),
       }));
-      const dateLines = await page.locator('page-home .validity strong').evaluateAll((dates) =>
-        dates.map((date) => {
+      const dateLines = await dates.evaluateAll((all) =>
+        all.map((date) => {
           const range = document.createRange();
           range.selectNodeContents(date);
           return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
