@@ -32,10 +32,18 @@ describe('JPEG pictures', () => {
     expect(size.width * size.height).toBeLessThanOrEqual(MAX_DRAWN_PIXELS);
   });
 
-  it('gives back a JPEG, and a picture it cannot decode, untouched', async () => {
-    const jpeg = bytes(0xff, 0xd8, 0xff, 0xdb);
-    expect(await asJpeg(jpeg)).toBe(jpeg);
-    const undecodable = bytes(0x00, 0x01, 0x02);
-    expect(await asJpeg(undecodable)).toBe(undecodable);
+  it('gives back a JPEG without decoding it, and a picture it cannot decode, untouched', async () => {
+    const decode = vi.fn(() => Promise.reject(new Error('Unsupported picture')));
+    vi.stubGlobal('createImageBitmap', decode);
+    try {
+      const jpeg = bytes(0xff, 0xd8, 0xff, 0xdb);
+      expect(await asJpeg(jpeg)).toBe(jpeg);
+      expect(decode).not.toHaveBeenCalled();
+      const undecodable = bytes(0x00, 0x01, 0x02);
+      expect(await asJpeg(undecodable)).toBe(undecodable);
+      expect(decode).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
