@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { portInUseMessage, portSetting } from './port-setting.ts';
+import { endIfPortInUse, portInUseMessage, portSetting } from './port-setting.ts';
 
 describe('the PORT setting', () => {
   const cases: [string | undefined, number | null][] = [
@@ -32,5 +32,24 @@ describe('a port already in use', () => {
     const denied = Object.assign(new Error('listen EACCES'), { code: 'EACCES' });
     assert.equal(portInUseMessage(denied, 80), null);
     assert.equal(portInUseMessage(undefined, 8100), null);
+  });
+
+  it('ends a start with that sentence alone, and hands any other failure on as it came', (t) => {
+    const exit = t.mock.method(process, 'exit', () => {
+      throw new Error('exited');
+    });
+    const told = t.mock.method(console, 'error', () => undefined);
+    const inUse = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' });
+    assert.throws(() => endIfPortInUse(8100)(inUse), /exited/);
+    assert.deepEqual(exit.mock.calls[0]?.arguments, [1]);
+    assert.match(String(told.mock.calls[0]?.arguments[0]), /^Port 8100 is in use/);
+
+    // A port the developer may not open, or a bad HOST: Node's own error says what went wrong.
+    const denied = Object.assign(new Error('listen EACCES'), { code: 'EACCES' });
+    assert.throws(
+      () => endIfPortInUse(80)(denied),
+      (error) => error === denied,
+    );
+    assert.equal(exit.mock.callCount(), 1);
   });
 });
