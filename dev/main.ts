@@ -9,6 +9,7 @@ import { relative, resolve } from 'node:path';
 import { DEMO_LOGIN } from './demo-data.ts';
 import { endIfPortInUse, portSetting } from './port-setting.ts';
 import { startDevServer } from './server.ts';
+import { wwwDirSetting } from './www-dir-setting.ts';
 
 const env = process.env;
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -19,7 +20,7 @@ if (port === null) {
   process.exit(1);
 }
 const host = env['HOST'] || '127.0.0.1';
-const wwwDir = resolve(repoRoot, env['WWW_DIR'] || 'www');
+const wwwDir = wwwDirSetting(env['WWW_DIR']);
 const control = env['DEV_CONTROL'] === '1' || env['DEV_CONTROL'] === 'true';
 
 const server = await startDevServer({

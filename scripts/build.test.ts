@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
@@ -88,7 +89,10 @@ describe('the build the CLI is asked for', () => {
   }
 
   it('compiles each setting in from its own variable, written as JSON text', () => {
-    const args = ngBuildArgs('production', 'https://members.example.com', env, '/out');
+    const args = ngBuildArgs('production', 'https://members.example.com', {
+      ...env,
+      WWW_DIR: '/out',
+    });
     assert.deepEqual(args.slice(3), [
       '--output-path',
       '/out',
@@ -106,6 +110,24 @@ describe('the build the CLI is asked for', () => {
       ['BACKEND_BASE_URL=""', 'PUSH_APP_ID=""', 'PUSH_SENDER_ID=""'],
     );
   });
+
+  // The browser tests and the benchmark build elsewhere and serve what they built there.
+  for (const [wwwDir, expected] of [
+    [undefined, null],
+    ['', null],
+    ['/tmp/app-build', '/tmp/app-build'],
+    ['build/www', join(import.meta.dirname, '..', 'build/www')],
+  ] as const) {
+    const into =
+      expected === null
+        ? "the project's www/"
+        : "that folder, from the project's root when relative";
+    it(`WWW_DIR ${JSON.stringify(wwwDir)} builds into ${into}`, () => {
+      const args = ngBuildArgs('test', '', { WWW_DIR: wwwDir });
+      const at = args.indexOf('--output-path');
+      assert.equal(at < 0 ? null : args[at + 1], expected);
+    });
+  }
 });
 
 describe('the warnings about push a build gives', () => {

@@ -14,8 +14,10 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { wwwDirSetting } from '../dev/www-dir-setting.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -66,14 +68,13 @@ export function checkBackendBaseUrl(
 }
 
 /**
- * The Angular CLI's arguments after "ng": "test" is optimised like production, and
- * each setting is compiled in from its own variable.
+ * The Angular CLI's arguments after "ng": "test" is optimised like production, each
+ * setting is compiled in from its own variable, and WWW_DIR, when set, is the output.
  */
 export function ngBuildArgs(
   configuration: BuildConfiguration,
   backendUrl: string,
   env: Record<string, string | undefined>,
-  outputDir?: string,
 ): string[] {
   const defines = {
     BACKEND_BASE_URL: backendUrl,
@@ -84,7 +85,7 @@ export function ngBuildArgs(
     'build',
     '--configuration',
     configuration === 'development' ? 'development' : 'production',
-    ...(outputDir ? ['--output-path', outputDir] : []),
+    ...(env['WWW_DIR'] ? ['--output-path', wwwDirSetting(env['WWW_DIR'])] : []),
     ...Object.entries(defines).flatMap(([name, value]) => [
       '--define',
       `${name}=${JSON.stringify(value)}`,
@@ -139,20 +140,15 @@ function main(): void {
   for (const warning of pushWarnings(configuration, process.env, hasGoogleServices)) {
     console.warn(warning);
   }
-  const outputDir = resolve(root, process.env['WWW_DIR'] || 'www');
   const args = [
     join(root, 'node_modules/@angular/cli/bin/ng.js'),
-    ...ngBuildArgs(
-      configuration,
-      backend.url,
-      process.env,
-      process.env['WWW_DIR'] ? outputDir : undefined,
-    ),
+    ...ngBuildArgs(configuration, backend.url, process.env),
   ];
   const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 
   // An output path given on the command line gets a browser/ folder of its own: flatten it.
+  const outputDir = wwwDirSetting(process.env['WWW_DIR']);
   const nested = join(outputDir, 'browser');
   if (existsSync(nested)) {
     for (const entry of readdirSync(nested)) {

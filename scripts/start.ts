@@ -3,10 +3,11 @@
  * origin: http://localhost:8100 (PORT to change).
  */
 import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { endIfPortInUse, portSetting } from '../dev/port-setting.ts';
 import { startDevServer } from '../dev/server.ts';
+import { wwwDirSetting } from '../dev/www-dir-setting.ts';
 
 const root = join(import.meta.dirname, '..');
 const port = portSetting(process.env['PORT']);
@@ -22,7 +23,7 @@ const build = spawnSync(process.execPath, [join(root, 'scripts/build.ts'), '-c',
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // Where the build wrote the app: www/, or WWW_DIR when set.
-const wwwDir = resolve(root, process.env['WWW_DIR'] || 'www');
+const wwwDir = wwwDirSetting(process.env['WWW_DIR']);
 const server = await startDevServer({ port, host: '127.0.0.1', wwwDir }).catch(
   endIfPortInUse(port),
 );

@@ -7,6 +7,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { wwwDirSetting } from '../dev/www-dir-setting.ts';
+
 const root = join(import.meta.dirname, '..');
 
 const steps: [string, string[]][] = [
@@ -19,7 +21,7 @@ const steps: [string, string[]][] = [
 ];
 
 // The end-to-end tests serve the folder the build step writes (www/, or WWW_DIR).
-const env = { ...process.env, E2E_WWW_DIR: process.env['WWW_DIR'] || 'www' };
+const env = { ...process.env, E2E_WWW_DIR: wwwDirSetting(process.env['WWW_DIR']) };
 
 // Each step runs with the npm that runs this script, when there is one: on Windows `npm`
 // on the PATH is a batch file, which cannot be started without a shell.
