@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
   type BuildConfiguration,
   checkBackendBaseUrl,
+  hasFirebaseFile,
   ngBuildArgs,
   pushWarnings,
 } from './build.ts';
@@ -147,4 +150,14 @@ describe('the warnings about push a build gives', () => {
       expected.forEach((pattern, i) => assert.match(warnings[i] ?? '', pattern));
     });
   }
+  it('counts Firebase as set up only from a file with something in it', (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'firebase-'));
+    t.after(() => rmSync(dir, { recursive: true }));
+    const file = join(dir, 'google-services.json');
+    assert.equal(hasFirebaseFile(file), false);
+    writeFileSync(file, '');
+    assert.equal(hasFirebaseFile(file), false);
+    writeFileSync(file, '{"project_info":{}}');
+    assert.equal(hasFirebaseFile(file), true);
+  });
 });

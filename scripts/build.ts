@@ -120,6 +120,14 @@ export function pushWarnings(
       ];
 }
 
+/**
+ * Whether Android's Firebase file is there: Gradle applies Firebase only from a file with
+ * something in it.
+ */
+export function hasFirebaseFile(path: string): boolean {
+  return existsSync(path) && statSync(path).size > 0;
+}
+
 function main(): void {
   const { values } = parseArgs({
     options: { configuration: { type: 'string', short: 'c', default: 'production' } },
@@ -134,10 +142,8 @@ function main(): void {
     console.error(`Build stopped. ${backend.message}`);
     process.exit(1);
   }
-  // Gradle applies Firebase only from a file with something in it.
   const googleServices = join(root, 'android/app/google-services.json');
-  const hasGoogleServices = existsSync(googleServices) && statSync(googleServices).size > 0;
-  for (const warning of pushWarnings(configuration, process.env, hasGoogleServices)) {
+  for (const warning of pushWarnings(configuration, process.env, hasFirebaseFile(googleServices))) {
     console.warn(warning);
   }
   const args = [
