@@ -219,6 +219,34 @@ test.describe('logging in', () => {
     expect(await noticesShown(page)).toEqual(['Successfully logged !', 'Successfully logged !']);
   });
 
+  test('a login left behind on another login screen is dropped once the member has logged in anew', async ({
+    page,
+    dev,
+  }) => {
+    const next = await dev.createMember({ name: 'Next Member' });
+    const answers = answersTo(page, '/login/');
+    await dev.fault({ path: '/login/', delayMs: 5_000 });
+    await openLogin(page);
+    await emailInput(page).fill(DEMO.email);
+    await passwordInput(page).fill(DEMO.password);
+    await submitButton(page).click();
+    await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+    await page.getByRole('button', { name: 'back' }).click();
+
+    // Another login screen, another member: the one the member chose last.
+    await page.getByRole('button', { name: 'Login' }).click();
+    await emailInput(page).fill(next.email);
+    await passwordInput(page).fill(next.password);
+    await submitButton(page).click();
+    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
+
+    await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
+    expect((await storedSession(page)).token).toBe(next.token);
+    expect(await noticesShown(page)).toEqual(['Successfully logged !']);
+  });
+
   const failures: [string, FaultOrder | null][] = [
     ['a wrong password', null],
     ['a success reply that is not JSON', { path: '/login/', status: 200, body: 'Welcome!' }],

@@ -18,7 +18,6 @@ export class SessionStore {
   private readonly store = inject(KEY_VALUE_STORE);
   private queue: Promise<unknown> = Promise.resolve();
   private sessionsBegunOrEnded = 0;
-  private logOuts = 0;
 
   /**
    * Changes at every login, registration and log out, so that work begun for one
@@ -26,14 +25,6 @@ export class SessionStore {
    */
   get sessionMark(): number {
     return this.sessionsBegunOrEnded;
-  }
-
-  /**
-   * Changes at every log out only, so that a login or registration sent before one can
-   * tell that its answer belongs to a session the member has since ended.
-   */
-  get logOutMark(): number {
-    return this.logOuts;
   }
 
   /** Stores a successful login or registration: the record first, then its token. */
@@ -63,7 +54,6 @@ export class SessionStore {
   /** Log out: removes every key. */
   clear(): void {
     this.sessionsBegunOrEnded++;
-    this.logOuts++;
     void this.enqueue(() => this.store.clear());
   }
 

@@ -25,25 +25,20 @@ export function pushPlayerId(): Signal<string | null> {
 }
 
 /**
- * Which answers to a login or registration still count. "Submit" stays enabled while a
- * request is on its way, so a second tap sends another: once one answer is accepted, the
- * others have nothing left to tell (a second refusal of the same new account would say
- * the registration failed). An answer that comes after a log out is of a session the
- * member has ended: acted on, it would put that member back in, over whoever uses the
- * phone now.
+ * Which answers to a login or registration still count: those that come while no session
+ * has begun or ended since they were sent. "Submit" stays enabled while a request is on
+ * its way, so a second tap sends another: once one answer is accepted, the others have
+ * nothing left to tell (a second refusal of the same new account would say the
+ * registration failed). An answer that comes after a log out, or after the member has
+ * logged in again from another screen, is of a session the member has ended or left
+ * behind: acted on, it would put that member in over whoever uses the phone now.
  */
 export class AccountAnswers {
   private readonly session = inject(SessionStore);
-  private accepted = false;
 
   /** Call as a request is sent: the test it returns tells whether its answer still counts. */
   sent(): () => boolean {
-    const logOuts = this.session.logOutMark;
-    return () => !this.accepted && this.session.logOutMark === logOuts;
-  }
-
-  /** An answer was accepted: the member is on the way home. */
-  accept(): void {
-    this.accepted = true;
+    const mark = this.session.sessionMark;
+    return () => this.session.sessionMark === mark;
   }
 }

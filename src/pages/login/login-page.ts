@@ -96,7 +96,6 @@ export class LoginPage implements OnDestroy {
       return;
     }
     const data = outcome.json;
-    this.answers.accept();
     void this.notices.show('Successfully logged !', NOTICE_MS);
     this.session.saveSession(data);
     // A reset dialog still open goes first, so that the home screen's title takes the focus.

@@ -96,19 +96,30 @@ describe('RegisterPage answers', () => {
     },
   );
 
-  it('ignores an answer that comes after a log out, success or refusal', async () => {
-    const { submit, backend, session, shown, roots } = setUp();
-    const first = submit();
-    const second = submit();
-    const requests = backend.match(ADDRESS);
-    expect(requests).toHaveLength(2);
-    const [success, refusal] = requests;
-    session.clear();
-    success?.flush({ token: 'late', name: 'N' });
-    refusal?.flush('', { status: 409, statusText: 'Email Already Registered' });
-    await Promise.all([first, second]);
-    expect(roots).toEqual([]);
-    expect(shown).toEqual([]);
-    await expect(session.readToken()).resolves.toBeNull();
-  });
+  const sessionChanges: [string, (session: SessionStore) => void, string | null][] = [
+    ['a log out', (session) => session.clear(), null],
+    [
+      'a login from another screen',
+      (session) => session.saveSession({ token: 'newer', name: 'M' }),
+      'newer',
+    ],
+  ];
+  it.each(sessionChanges)(
+    'ignores an answer that comes after %s, success or refusal',
+    async (_, change, token) => {
+      const { submit, backend, session, shown, roots } = setUp();
+      const first = submit();
+      const second = submit();
+      const requests = backend.match(ADDRESS);
+      expect(requests).toHaveLength(2);
+      const [success, refusal] = requests;
+      change(session);
+      success?.flush({ token: 'late', name: 'N' });
+      refusal?.flush('', { status: 409, statusText: 'Email Already Registered' });
+      await Promise.all([first, second]);
+      expect(roots).toEqual([]);
+      expect(shown).toEqual([]);
+      await expect(session.readToken()).resolves.toBe(token);
+    },
+  );
 });

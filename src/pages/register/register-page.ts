@@ -167,7 +167,6 @@ export class RegisterPage implements OnDestroy {
       return;
     }
     const data = outcome.json;
-    this.answers.accept();
     void this.notices.show('Successfully registered!', NOTICE_MS);
     this.session.saveSession(data);
     // The chooser and the picker are closed before the screen goes: while either is up
