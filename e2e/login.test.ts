@@ -87,8 +87,11 @@ test.describe('login form', () => {
     await emailInput(page).fill('x');
     await expect(invalid).toBeVisible();
     await expect(required).toHaveCount(0);
-    // A screen reader reads the message with the input it is about.
+    // A screen reader reads the message with the input it is about, and as it appears.
     await expect(emailInput(page)).toHaveAccessibleDescription('Enter a valid email.');
+    await expect(
+      page.locator('[aria-live="polite"]').getByText('Enter a valid email.'),
+    ).toHaveCount(1);
     await emailInput(page).fill('');
     await expect(required).toBeVisible();
     await expect(invalid).toHaveCount(0);
@@ -101,6 +104,9 @@ test.describe('login form', () => {
     await emailInput(page).focus();
     await expect(passwordRequired).toBeVisible();
     await expect(passwordInput(page)).toHaveAccessibleDescription('Password is required.');
+    await expect(
+      page.locator('[aria-live="polite"]').getByText('Password is required.'),
+    ).toHaveCount(1);
 
     // No dot needed after the at sign, and a one-character password is enough.
     await emailInput(page).fill('member@clubtest');
@@ -114,11 +120,17 @@ test.describe('login form', () => {
 
 /**
  * Logs the demo member in with two taps on "Submit", the first tap's answer held back for
- * `delayMs`: the second tap's takes the member home. Returns the login answers as they come.
+ * `delayMs` (and a refusal with `status`, when given): the second tap's takes the member
+ * home. Returns the login answers as they come.
  */
-async function logInWithTwoTaps(page: Page, dev: DevControl, delayMs: number): Promise<string[]> {
+async function logInWithTwoTaps(
+  page: Page,
+  dev: DevControl,
+  delayMs: number,
+  status?: number,
+): Promise<string[]> {
   const answers = answersTo(page, '/login/');
-  await dev.fault({ path: '/login/', delayMs });
+  await dev.fault({ path: '/login/', delayMs, ...(status ? { status, body: '' } : {}) });
   await openLogin(page);
   await emailInput(page).fill(DEMO.email);
   await passwordInput(page).fill(DEMO.password);
@@ -182,19 +194,27 @@ test.describe('logging in', () => {
     expect((await (await sent).allHeaders())['accept']).toBe('*/*');
   });
 
-  test('a second tap while the first login waits goes home once', async ({ page, dev }) => {
-    const answers = await logInWithTwoTaps(page, dev, 1_500);
+  for (const [answer, status] of [
+    ['accepts the same member again', undefined],
+    ['refuses', 401],
+  ] as const) {
+    test(`a second tap while the first login waits goes home once; the first answer ${answer}`, async ({
+      page,
+      dev,
+    }) => {
+      const answers = await logInWithTwoTaps(page, dev, 1_500, status);
 
-    // The held-back answer accepts the same member again: the home screen is not built anew.
-    await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2);
-    // The notice closes well after that answer, which has had its time to be acted on.
-    await expect(page.getByText('Successfully logged !', { exact: true })).toBeHidden({
-      timeout: 4_500,
+      // The held-back answer comes after the member is home: nothing is built anew or told.
+      await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2);
+      // The notice closes well after that answer, which has had its time to be acted on.
+      await expect(page.getByText('Successfully logged !', { exact: true })).toBeHidden({
+        timeout: 4_500,
+      });
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      expect(await noticesShown(page)).toEqual(['Successfully logged !']);
+      expect(await dev.requests('/user_info/')).toHaveLength(1);
     });
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    expect(await noticesShown(page)).toEqual(['Successfully logged !']);
-    expect(await dev.requests('/user_info/')).toHaveLength(1);
-  });
+  }
 
   test('a login answered after a log out does not put its member back in over the next one', async ({
     page,

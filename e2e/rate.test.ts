@@ -95,6 +95,7 @@ test.describe('rating', () => {
         return (box?.y ?? 0) + (box?.height ?? 0);
       })
       .toBeLessThanOrEqual(height - bottom);
+    await clearOfSides(submit);
 
     await page.getByRole('button', { name: 'back' }).click();
     await expect(screenTitle(page, 'Home')).toBeVisible();
