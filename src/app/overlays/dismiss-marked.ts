@@ -9,7 +9,7 @@ export async function dismissMarked(
   tag: 'ion-alert' | 'ion-popover',
   cssClass: string,
 ): Promise<void> {
-  const overlays = document.querySelectorAll<HTMLIonAlertElement | HTMLIonPopoverElement>(
+  const overlays = document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
     `${tag}.${cssClass}`,
   );
   // Settles once they are gone; one already on its way out settles too.
