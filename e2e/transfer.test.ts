@@ -55,7 +55,8 @@ test.describe('session transfer', () => {
     // While it is up, a screen reader finds nothing of the screen behind it.
     await expect(page.getByRole('button', { name: 'Transfer session' })).toHaveCount(0);
 
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    // The return key on a button presses it (login's reset dialog has its Cancel tapped).
+    await dialog.getByRole('button', { name: 'Cancel' }).press('Enter');
     await expect(dialog).toBeHidden();
     // Each package's button is told apart by the package it sends from.
     await expect(
