@@ -216,56 +216,55 @@ test.describe('logging in', () => {
     });
   }
 
-  test('a login answered after a log out does not put its member back in over the next one', async ({
-    page,
-    dev,
-  }) => {
-    const next = await dev.createMember({ name: 'Next Member' });
-    const answers = await logInWithTwoTaps(page, dev, 6_000);
-    await page.getByRole('button', { name: 'Log out' }).click();
+  // A login still on its way when the member has ended its session, or left it behind for
+  // another login screen: the member who logs in next stays in when its answer comes.
+  const leftBehind: [string, (page: Page, dev: DevControl) => Promise<string[]>, string[]][] = [
+    [
+      'answered after a log out',
+      async (page, dev) => {
+        const answers = await logInWithTwoTaps(page, dev, 6_000);
+        await page.getByRole('button', { name: 'Log out' }).click();
+        return answers;
+      },
+      ['Successfully logged !', 'Successfully logged !'],
+    ],
+    [
+      'left behind on an earlier login screen',
+      async (page, dev) => {
+        const answers = answersTo(page, '/login/');
+        await dev.fault({ path: '/login/', delayMs: 5_000 });
+        await openLogin(page);
+        await emailInput(page).fill(DEMO.email);
+        await passwordInput(page).fill(DEMO.password);
+        await submitButton(page).click();
+        await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+        await page.getByRole('button', { name: 'back' }).click();
+        return answers;
+      },
+      ['Successfully logged !'],
+    ],
+  ];
+  for (const [name, leaveLoginBehind, notices] of leftBehind) {
+    test(`a login ${name} does not put its member in over the next one`, async ({ page, dev }) => {
+      const next = await dev.createMember({ name: 'Next Member' });
+      const answers = await leaveLoginBehind(page, dev);
+      const held = (await dev.requests('/login/')).length;
 
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(screenTitle(page, 'Login')).toBeVisible();
-    await emailInput(page).fill(next.email);
-    await passwordInput(page).fill(next.password);
-    await submitButton(page).click();
-    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(screenTitle(page, 'Login')).toBeVisible();
+      await emailInput(page).fill(next.email);
+      await passwordInput(page).fill(next.password);
+      await submitButton(page).click();
+      await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
 
-    // The held-back answer comes last, and is given time to be acted on.
-    await expect.poll(() => answers.length, { timeout: 15_000 }).toBe(3);
-    await page.waitForTimeout(1_000);
-    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
-    expect((await storedSession(page)).token).toBe(next.token);
-    expect(await noticesShown(page)).toEqual(['Successfully logged !', 'Successfully logged !']);
-  });
-
-  test('a login left behind on another login screen is dropped once the member has logged in anew', async ({
-    page,
-    dev,
-  }) => {
-    const next = await dev.createMember({ name: 'Next Member' });
-    const answers = answersTo(page, '/login/');
-    await dev.fault({ path: '/login/', delayMs: 5_000 });
-    await openLogin(page);
-    await emailInput(page).fill(DEMO.email);
-    await passwordInput(page).fill(DEMO.password);
-    await submitButton(page).click();
-    await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
-    await page.getByRole('button', { name: 'back' }).click();
-
-    // Another login screen, another member: the one the member chose last.
-    await page.getByRole('button', { name: 'Login' }).click();
-    await emailInput(page).fill(next.email);
-    await passwordInput(page).fill(next.password);
-    await submitButton(page).click();
-    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
-
-    await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2);
-    await page.waitForTimeout(1_000);
-    await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
-    expect((await storedSession(page)).token).toBe(next.token);
-    expect(await noticesShown(page)).toEqual(['Successfully logged !']);
-  });
+      // The held-back answer comes last, and is given time to be acted on.
+      await expect.poll(() => answers.length, { timeout: 15_000 }).toBe(held + 1);
+      await page.waitForTimeout(1_000);
+      await expect(page.locator('page-home .greeting')).toHaveText('Welcome "Next Member"');
+      expect((await storedSession(page)).token).toBe(next.token);
+      expect(await noticesShown(page)).toEqual(notices);
+    });
+  }
 
   const failures: [string, FaultOrder | null][] = [
     ['a wrong password', null],
