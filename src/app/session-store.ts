@@ -20,11 +20,14 @@ export class SessionStore {
   private sessionsBegunOrEnded = 0;
 
   /**
-   * Changes at every login, registration and log out, so that work begun for one
-   * session can tell, when it ends, that the session has ended meanwhile.
+   * Call as work for the session on the phone begins: the test it returns tells, when the
+   * work ends, whether no login, registration or log out has come since. Work of a session
+   * the member has ended or left behind (an order, a login answered late) is dropped: acted
+   * on, it would show its payment page or put its member in over whoever uses the phone now.
    */
-  get sessionMark(): number {
-    return this.sessionsBegunOrEnded;
+  sessionCheck(): () => boolean {
+    const mark = this.sessionsBegunOrEnded;
+    return () => this.sessionsBegunOrEnded === mark;
   }
 
   /** Stores a successful login or registration: the record first, then its token. */

@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AccountAnswers, messageShows, pushPlayerId } from './account-form';
+import { messageShows, pushPlayerId } from './account-form';
 import { failureReason } from './account-notices';
 import { BackButton } from '../../app/back-button';
 import { emailPattern } from '../../app/email-pattern';
@@ -69,8 +69,6 @@ export class LoginPage implements OnDestroy {
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
 
-  private readonly answers = new AccountAnswers();
-
   /** A field's message shows while its test fails, once the input was edited or visited. */
   protected shows(name: keyof LoginPage['validation_messages'], test: string): boolean {
     return messageShows(this.loginForm.controls[name], test);
@@ -83,7 +81,12 @@ export class LoginPage implements OnDestroy {
 
   async goLog(): Promise<void> {
     const { email, password } = this.loginForm.getRawValue();
-    const stillCounts = this.answers.sent();
+    // An answer counts only while no session has begun or ended since it was sent.
+    // "Submit" stays enabled while a login is on its way, so a second tap sends another:
+    // once one answer is accepted, the others have nothing left to tell; and one that
+    // comes after a log out, or after a login from another login screen, is of a session
+    // left behind.
+    const stillCounts = this.session.sessionCheck();
     const outcome = await this.http.send('login', {
       email,
       password,

@@ -67,12 +67,12 @@ export class PaymentsPage {
   /** Orders the product; a tap before the token is read waits for it rather than sending none. */
   async pay(token: string | undefined, productId: string | number): Promise<void> {
     const userId = token ?? (await this.tokenRead);
-    const session = this.session.sessionMark;
+    const sameSession = this.session.sessionCheck();
     const outcome = await this.paymentsPro.placeOrder(userId, productId);
     // The member may go back and log out while the order is on its way: nothing of a
     // session that has ended is shown, neither its payment page (over the welcome screen
     // or the next member's home screen) nor a notice that its order failed.
-    if (this.session.sessionMark !== session) return;
+    if (!sameSession()) return;
     const order = outcome.ok ? readOrderReply(outcome.json) : null;
     if (order === null || !isWebAddress(order.iframe_url)) {
       void this.notices.show('Something went wrong. Please try again', 3000, 'bottom');

@@ -30,7 +30,7 @@ import { isJsonObject } from '../../services/membership-records';
 import type { RequestFailure } from '../../services/request-outcome';
 import { maxCharacters, minCharacters } from './character-length';
 import { failureReason, UNREADABLE_REGISTRATION_NOTICE } from '../login/account-notices';
-import { AccountAnswers, messageShows, pushPlayerId } from '../login/account-form';
+import { messageShows, pushPlayerId } from '../login/account-form';
 
 const NOTICE_MS = 3000;
 const GENDER_CHOOSER = 'gender-chooser';
@@ -120,8 +120,6 @@ export class RegisterPage implements OnDestroy {
   /** This phone's push identifier; `null` until the push service gives one. */
   protected readonly myPlayerId = pushPlayerId();
 
-  private readonly answers = new AccountAnswers();
-
   protected readonly calendarDate = calendarDate;
   /** The gender chooser is Ionic's alert, put above every screen; its class finds it again. */
   protected readonly genderChooser = { cssClass: GENDER_CHOOSER };
@@ -140,7 +138,10 @@ export class RegisterPage implements OnDestroy {
   }
 
   async onSubmit(values: RegistrationValues): Promise<void> {
-    const stillCounts = this.answers.sent();
+    // As on the login screen, an answer counts only while no session has begun or ended
+    // since it was sent: a second refusal of the same new account would say the
+    // registration failed.
+    const stillCounts = this.session.sessionCheck();
     const outcome = await this.http.send('register', {
       email: values.email,
       password: values.password,
