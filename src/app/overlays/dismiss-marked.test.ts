@@ -4,7 +4,6 @@ describe('dismissMarked', () => {
   afterEach(() => document.body.replaceChildren());
 
   it('settles once every marked pop-up has gone, one that fails as it goes included', async () => {
-    const gone: string[] = [];
     const endings: Record<string, () => void> = {};
     for (const [id, cssClass] of [
       ['chooser', 'marked'],
@@ -16,7 +15,6 @@ describe('dismissMarked', () => {
       const dismiss = () =>
         new Promise<boolean>((resolve, reject) => {
           endings[id!] = () => {
-            gone.push(id!);
             if (id === 'leaving') reject(new Error('already on its way out'));
             else resolve(true);
           };
@@ -31,7 +29,6 @@ describe('dismissMarked', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     endings['leaving']!();
-    await dismissed;
-    expect(gone).toEqual(['chooser', 'leaving']);
+    await expect(dismissed).resolves.toBe(true);
   });
 });
