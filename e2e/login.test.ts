@@ -119,11 +119,11 @@ test.describe('login form', () => {
 });
 
 /**
- * Logs the demo member in with two taps on "Submit", the first tap's answer held back for
- * `delayMs` (and a refusal with `status`, when given): the second tap's takes the member
- * home. Returns the login answers as they come.
+ * Sends the demo member's login from the login screen, its answer held back for `delayMs`
+ * (and a refusal with `status`, when given), and waits until the server has it. Returns
+ * the login answers as they come.
  */
-async function logInWithTwoTaps(
+async function sendHeldBackLogin(
   page: Page,
   dev: DevControl,
   delayMs: number,
@@ -136,6 +136,20 @@ async function logInWithTwoTaps(
   await passwordInput(page).fill(DEMO.password);
   await submitButton(page).click();
   await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+  return answers;
+}
+
+/**
+ * Logs the demo member in with two taps on "Submit", the first tap's answer held back as
+ * `sendHeldBackLogin` does: the second tap's takes the member home.
+ */
+async function logInWithTwoTaps(
+  page: Page,
+  dev: DevControl,
+  delayMs: number,
+  status?: number,
+): Promise<string[]> {
+  const answers = await sendHeldBackLogin(page, dev, delayMs, status);
   await submitButton(page).click();
   await expect(screenTitle(page, 'Home')).toBeVisible();
   return answers;
@@ -231,13 +245,7 @@ test.describe('logging in', () => {
     [
       'left behind on an earlier login screen',
       async (page, dev) => {
-        const answers = answersTo(page, '/login/');
-        await dev.fault({ path: '/login/', delayMs: 5_000 });
-        await openLogin(page);
-        await emailInput(page).fill(DEMO.email);
-        await passwordInput(page).fill(DEMO.password);
-        await submitButton(page).click();
-        await expect.poll(async () => (await dev.requests('/login/')).length).toBe(1);
+        const answers = await sendHeldBackLogin(page, dev, 5_000);
         await page.getByRole('button', { name: 'back' }).click();
         return answers;
       },
