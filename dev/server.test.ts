@@ -663,6 +663,38 @@ describe('test controls', () => {
   });
 });
 
+describe('test controls and web pages', () => {
+  // What a browser adds to a page's requests: Sec-Fetch-Site always, Origin on a cross-site
+  // one. A page that reaches this server under another name of its host is same-origin.
+  const pages: [string, Record<string, string>][] = [
+    ['another site', { origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' }],
+    ['this host under another name', { 'sec-fetch-site': 'same-origin' }],
+  ];
+  for (const [name, headers] of pages) {
+    test(`a page of ${name} can neither read nor steer them`, async () => {
+      const read = await call('/__dev/secrets', { headers });
+      const planted = await call('/__dev/faults', {
+        method: 'POST',
+        // text/plain makes it a simple request, which a browser sends without asking first.
+        headers: { ...headers, 'content-type': 'text/plain' },
+        chunks: [
+          JSON.stringify({ path: '/', contentType: 'text/html', body: '<script></script>' }),
+        ],
+      });
+      assert.deepEqual(
+        [read.status, read.headers['access-control-allow-origin'], planted.status],
+        [403, undefined, 403],
+      );
+      assert.deepEqual(json(await call('/__dev/faults')), []);
+    });
+  }
+
+  test("an address typed in the browser's bar still reaches them", async () => {
+    const typed = await call('/__dev/secrets', { headers: { 'sec-fetch-site': 'none' } });
+    assert.equal(typed.status, 200);
+  });
+});
+
 describe('request logging', () => {
   test('names each request by its path, without the password or token in its query', async () => {
     const lines: string[] = [];

@@ -284,12 +284,21 @@ export function createDevServer(options: DevServerOptions = {}): FastifyInstance
   // ------------------------------------------------------------ logging, faults, CORS
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') return;
     const url = request.raw.url ?? '/';
     const { path, query } = splitUrl(url);
     const key = normalizePath(path);
-    if (key === '/__dev' || key.startsWith('/__dev/')) return;
+    if (key === '/__dev' || key.startsWith('/__dev/')) {
+      // The controls answer programs (the tests, curl) and the browser's address bar, never
+      // a web page: a page of another site, or one reaching this server under another name,
+      // would read every password and plant pages of its own on the app's origin.
+      const site = request.headers['sec-fetch-site'];
+      if (request.headers.origin !== undefined || (site !== undefined && site !== 'none')) {
+        return fail(reply, 403, 'Forbidden', 'The test controls do not answer web pages');
+      }
+      return;
+    }
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') return;
 
     let malformed = false;
     if (LOGGED_PATHS.has(key)) {
