@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -9,6 +9,7 @@ import {
   checkBackendBaseUrl,
   hasFirebaseFile,
   ngBuildArgs,
+  outputFolderProblem,
   pushWarnings,
 } from './build.ts';
 
@@ -160,4 +161,24 @@ describe('the warnings about push a build gives', () => {
     writeFileSync(file, '{"project_info":{}}');
     assert.equal(hasFirebaseFile(file), true);
   });
+});
+
+describe('the folder a build writes into', () => {
+  // The CLI empties it first: a folder named by mistake must not lose its files.
+  const cases: [string, (dir: string) => void, boolean][] = [
+    ['a missing folder', (dir) => rmSync(dir, { recursive: true }), true],
+    ['an empty folder', () => undefined, true],
+    ['an earlier build', (dir) => writeFileSync(join(dir, 'index.html'), '<!doctype html>'), true],
+    ["the CLI's own browser/ folder", (dir) => mkdirSync(join(dir, 'browser')), true],
+    ['a folder of other files', (dir) => writeFileSync(join(dir, 'notes.txt'), 'keep me'), false],
+    ['a file', (dir) => (rmSync(dir, { recursive: true }), writeFileSync(dir, 'keep me')), false],
+  ];
+  for (const [name, make, taken] of cases) {
+    it(`${name} is ${taken ? 'taken' : 'refused'}`, (t) => {
+      const dir = mkdtempSync(join(tmpdir(), 'www-'));
+      t.after(() => rmSync(dir, { recursive: true, force: true }));
+      make(dir);
+      assert.equal(outputFolderProblem(dir) === undefined, taken);
+    });
+  }
 });

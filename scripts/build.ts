@@ -128,6 +128,22 @@ export function hasFirebaseFile(path: string): boolean {
   return existsSync(path) && statSync(path).size > 0;
 }
 
+/**
+ * Why the build must not write into `dir`, if it must not. The CLI empties its output folder
+ * before it writes, so a WWW_DIR named by mistake (src, the home folder) would lose what that
+ * folder holds: only a missing or empty folder, or one an earlier build wrote, is taken.
+ */
+export function outputFolderProblem(dir: string): string | undefined {
+  if (!existsSync(dir)) return undefined;
+  if (!statSync(dir).isDirectory()) return `${dir} is not a folder.`;
+  const entries = readdirSync(dir);
+  // browser/ is what an output path gets from the CLI, before it is flattened below.
+  if (entries.length === 0 || entries.includes('index.html') || entries.includes('browser')) {
+    return undefined;
+  }
+  return `The build folder ${dir} holds files that no build wrote, and the build would delete them first. Name a new or empty folder, or one an earlier build wrote.`;
+}
+
 function main(): void {
   const { values } = parseArgs({
     options: { configuration: { type: 'string', short: 'c', default: 'production' } },
@@ -142,6 +158,12 @@ function main(): void {
     console.error(`Build stopped. ${backend.message}`);
     process.exit(1);
   }
+  const outputDir = wwwDirSetting(process.env['WWW_DIR']);
+  const outputProblem = outputFolderProblem(outputDir);
+  if (outputProblem !== undefined) {
+    console.error(`Build stopped. ${outputProblem}`);
+    process.exit(1);
+  }
   const googleServices = join(root, 'android/app/google-services.json');
   for (const warning of pushWarnings(configuration, process.env, hasFirebaseFile(googleServices))) {
     console.warn(warning);
@@ -154,7 +176,6 @@ function main(): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 
   // An output path given on the command line gets a browser/ folder of its own: flatten it.
-  const outputDir = wwwDirSetting(process.env['WWW_DIR']);
   const nested = join(outputDir, 'browser');
   if (existsSync(nested)) {
     for (const entry of readdirSync(nested)) {
