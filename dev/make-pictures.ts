@@ -133,7 +133,8 @@ const everywhere: Sdf = () => -1;
 
 // ---------------------------------------------------------------- lettering
 
-// A blocky 5x7 face, enough for the club mark and the sponsor names.
+// A blocky 5x7 face with only the letters of the club mark and the sponsor names: a new
+// name needs its missing letters drawn here first.
 const GLYPHS: Record<string, readonly string[]> = {
   A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
   E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
