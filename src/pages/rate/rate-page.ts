@@ -82,21 +82,30 @@ export class RatePage implements OnDestroy {
   protected readonly branchChoices = pickList('Branch');
   protected readonly coachChoices = pickList('Coach');
   private readonly document = inject(DOCUMENT);
+  protected readonly rating = signal<RatingForm>(EMPTY_RATING);
+  private sending = false;
+
+  constructor() {
+    // Both leave at once, the coaches first; each pick list fills as its own reply comes.
+    void this.getCoaches();
+    void this.getBranches();
+  }
 
   ngOnDestroy(): void {
     // A link can replace this screen while a pick list is open: the list goes with it.
     void dismissMarked(this.document, 'ion-popover', RATING_CHOICES);
   }
-  protected readonly rating = signal<RatingForm>(EMPTY_RATING);
-  private sending = false;
 
-  constructor() {
-    void this.paymentsPro.getCoaches().then((outcome) => {
-      if (outcome.ok) this.coaches.set(readList(outcome.json, readCoach));
-    });
-    void this.paymentsPro.getBranches().then((outcome) => {
-      if (outcome.ok) this.branches.set(readList(outcome.json, readBranch));
-    });
+  /** Fills the coach pick list; a failed request leaves it without choices. */
+  async getCoaches(): Promise<void> {
+    const outcome = await this.paymentsPro.getCoaches();
+    if (outcome.ok) this.coaches.set(readList(outcome.json, readCoach));
+  }
+
+  /** Fills the branch pick list; a failed request leaves it without choices. */
+  async getBranches(): Promise<void> {
+    const outcome = await this.paymentsPro.getBranches();
+    if (outcome.ok) this.branches.set(readList(outcome.json, readBranch));
   }
 
   protected set(field: keyof RatingForm, value: unknown): void {
