@@ -42,6 +42,11 @@ test.describe("in Ionic's iPhone look", () => {
     await login.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Welcome "Layla Hassan"')).toBeVisible();
     await expectAccessible(page);
+    // Capitals on a button are Android's look; an iPhone's buttons read as written.
+    await expect(page.getByRole('button', { name: 'Transfer session' }).first()).toHaveJSProperty(
+      'innerText',
+      'Transfer session',
+    );
     await checkPopUp(page.getByRole('dialog', { name: 'Change photo' }), () =>
       page.getByRole('button', { name: 'Change photo' }).click(),
     );
