@@ -85,6 +85,17 @@ describe('AuthPage', () => {
     ]);
   });
 
+  it('once the slow look-up has found a session, its ways in open nothing above the home screen', async () => {
+    store.data.set(USER_INFO_KEY, '{"token":"t"}');
+    store.latency = () => 500;
+    const { page } = open();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(500);
+    page.goLog();
+    page.goReg();
+    expect(steps).toEqual([['setRoot', 'HomePage', { data: { token: 't' } }]]);
+  });
+
   it('replaced while its slow look-up runs, forwards nowhere', async () => {
     store.data.set(USER_INFO_KEY, '{"token":"t"}');
     store.latency = () => 500;

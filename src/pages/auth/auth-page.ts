@@ -18,6 +18,11 @@ export class AuthPage {
    * goes on to the home screen without the welcome screen being drawn on the way.
    */
   protected readonly waysInShown = signal(false);
+  /**
+   * Set once the look-up has found a session: the home screen is on its way in as the
+   * only screen, and a way in tapped now would open above it.
+   */
+  private goingHome = false;
 
   constructor() {
     const view = inject(ChangeDetectorRef);
@@ -38,8 +43,9 @@ export class AuthPage {
         lookedUp = true;
         // A screen already replaced (a link followed meanwhile) forwards nowhere.
         if (destroyed) return;
-        if (data !== null) void this.navigator.setRoot('HomePage', { data });
-        else showWaysIn();
+        if (data === null) return showWaysIn();
+        this.goingHome = true;
+        void this.navigator.setRoot('HomePage', { data });
       });
     // A slow store (a phone's secure storage) does not hold the buttons back: they
     // are drawn and work while the look-up is still going on.
@@ -49,10 +55,10 @@ export class AuthPage {
   }
 
   goLog(): void {
-    void this.navigator.push('LoginPage');
+    if (!this.goingHome) void this.navigator.push('LoginPage');
   }
 
   goReg(): void {
-    void this.navigator.push('RegisterPage');
+    if (!this.goingHome) void this.navigator.push('RegisterPage');
   }
 }
