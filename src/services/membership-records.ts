@@ -173,10 +173,15 @@ export function readOrderReply(value: unknown): OrderReply | null {
   return typeof url === 'string' && url !== '' ? { iframe_url: url } : null;
 }
 
-/** The reason of a refusal, or `null` when the body is no JSON object with an `error` text or number. */
+/**
+ * The reason of a refusal, shown as written, or `null` when the body is no JSON object with
+ * an `error` text, number or true/false.
+ */
 export function readErrorReply(body: string): ErrorReply | null {
   const value = parseJson(body);
   if (!isJsonObject(value)) return null;
   const error: unknown = value['error'];
-  return typeof error === 'string' || typeof error === 'number' ? { error: String(error) } : null;
+  return ['string', 'number', 'boolean'].includes(typeof error)
+    ? { error: shownText(error) }
+    : null;
 }

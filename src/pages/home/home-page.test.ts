@@ -214,6 +214,11 @@ describe('HomePage', () => {
       'No sessions left',
     ],
     [
+      'the server gives true or false, as written',
+      failure('status', '{"error":false}', 400),
+      'false',
+    ],
+    [
       'the body is no JSON',
       failure('status', '<h1>Bad Gateway</h1>', 502),
       'The server gave no reason.',
