@@ -39,6 +39,13 @@ describe('AuthPage', () => {
     return { page, fixture, waysInShown: () => page['waysInShown']() };
   }
 
+  /** Opens the screen on a stored session that takes the store 500 ms to read. */
+  function openOnSlowSession() {
+    store.data.set(USER_INFO_KEY, '{"token":"t"}');
+    store.latency = () => 500;
+    return open();
+  }
+
   it.each([
     ['no stored record', null],
     ['a record that is not JSON', '{oops'],
@@ -70,9 +77,7 @@ describe('AuthPage', () => {
   });
 
   it('with a slow store, shows working ways in at the next frame, then still goes home', async () => {
-    store.data.set(USER_INFO_KEY, '{"token":"t"}');
-    store.latency = () => 500;
-    const { page, waysInShown } = open();
+    const { page, waysInShown } = openOnSlowSession();
     expect(waysInShown()).toBe(false);
     vi.advanceTimersToNextFrame();
     expect(waysInShown()).toBe(true);
@@ -86,9 +91,7 @@ describe('AuthPage', () => {
   });
 
   it('once the slow look-up has found a session, its ways in open nothing above the home screen', async () => {
-    store.data.set(USER_INFO_KEY, '{"token":"t"}');
-    store.latency = () => 500;
-    const { page } = open();
+    const { page } = openOnSlowSession();
     vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(500);
     page.goLog();
@@ -97,9 +100,7 @@ describe('AuthPage', () => {
   });
 
   it('replaced while its slow look-up runs, forwards nowhere', async () => {
-    store.data.set(USER_INFO_KEY, '{"token":"t"}');
-    store.latency = () => 500;
-    const { fixture } = open();
+    const { fixture } = openOnSlowSession();
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(500);
     expect(steps).toEqual([]);
