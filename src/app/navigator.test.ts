@@ -66,6 +66,19 @@ describe('Navigator', () => {
     expect(calls).toEqual(['push LoginScreen', 'root HomeScreen']);
   });
 
+  it('drops a push asked for while a new root is on its way, and takes pushes again once it is in', async () => {
+    navigator.attach(fakeNav(calls));
+    const home = navigator.setRoot('HomePage', { data: { token: 't' } });
+    const dropped = navigator.push('LoginPage');
+    loads.get('HomePage')!.resolve();
+    await Promise.all([home, dropped]);
+    expect(calls).toEqual(['root HomeScreen']);
+    const pushed = navigator.push('LoginPage');
+    loads.get('LoginPage')!.resolve();
+    await pushed;
+    expect(calls).toEqual(['root HomeScreen', 'push LoginScreen']);
+  });
+
   it('goes on with the next operation, a push included, when a screen fails to load', async () => {
     navigator.attach(fakeNav(calls));
     const login = navigator.push('LoginPage');

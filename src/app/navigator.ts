@@ -21,6 +21,8 @@ export const SCREEN_LOADER = new InjectionToken<ScreenLoader>('SCREEN_LOADER', {
  * reach the stack one after another, in the order they were asked for: otherwise a
  * screen whose chunk came later would land on top of a root set after it (a login
  * screen tapped open above the home screen that a stored session then opened).
+ * A push asked for once a new root is on its way is dropped, as the screen that asked
+ * is going with the rest of the stack.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
@@ -28,6 +30,8 @@ export class Navigator {
   private nav: HTMLIonNavElement | null = null;
   /** Set while a pushed screen is on its way in. */
   private pushing = false;
+  /** How many new roots are on their way in. */
+  private rootsComing = 0;
   /** Settles once the operation asked for last has been applied to the stack, or has failed. */
   private applied: Promise<void> = Promise.resolve();
 
@@ -41,7 +45,7 @@ export class Navigator {
    * dropped, so that a double tap on a button opens its screen once, not twice.
    */
   async push<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): Promise<void> {
-    if (this.pushing) return;
+    if (this.pushing || this.rootsComing > 0) return;
     this.pushing = true;
     try {
       await this.inTurn(this.load(screen), (nav, component) => nav.push(component, params[0]));
@@ -72,14 +76,26 @@ export class Navigator {
 
   /** Replaces the whole stack with this one screen. */
   async setRoot<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): Promise<void> {
-    await this.inTurn(this.load(screen), (nav, component) => nav.setRoot(component, params[0]));
+    await this.newRoot(screen, (nav, component) => nav.setRoot(component, params[0]));
   }
 
   /** Opens a screen that needs no parameters as the only screen, as a link address does. */
   async openAlone(screen: ScreenName): Promise<void> {
-    await this.inTurn(this.load(screen), (nav, component) =>
+    await this.newRoot(screen, (nav, component) =>
       nav.setRoot(component, undefined, { animated: false }),
     );
+  }
+
+  private async newRoot(
+    screen: ScreenName,
+    apply: (nav: HTMLIonNavElement, component: Type<unknown>) => Promise<unknown>,
+  ): Promise<void> {
+    this.rootsComing++;
+    try {
+      await this.inTurn(this.load(screen), apply);
+    } finally {
+      this.rootsComing--;
+    }
   }
 
   /** Applies an operation once its screen has loaded and every earlier one has been applied. */

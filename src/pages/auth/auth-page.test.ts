@@ -90,15 +90,6 @@ describe('AuthPage', () => {
     ]);
   });
 
-  it('once the slow look-up has found a session, its ways in open nothing above the home screen', async () => {
-    const { page } = openOnSlowSession();
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(500);
-    page.goLog();
-    page.goReg();
-    expect(steps).toEqual([['setRoot', 'HomePage', { data: { token: 't' } }]]);
-  });
-
   it('replaced while its slow look-up runs, forwards nowhere', async () => {
     const { fixture } = openOnSlowSession();
     fixture.destroy();

@@ -18,11 +18,6 @@ export class AuthPage {
    * goes on to the home screen without the welcome screen being drawn on the way.
    */
   protected readonly waysInShown = signal(false);
-  /**
-   * Set once the look-up has found a session: the home screen is on its way in as the
-   * only screen, and a way in tapped now would open above it.
-   */
-  private goingHome = false;
 
   constructor() {
     const view = inject(ChangeDetectorRef);
@@ -43,9 +38,9 @@ export class AuthPage {
         lookedUp = true;
         // A screen already replaced (a link followed meanwhile) forwards nowhere.
         if (destroyed) return;
-        if (data === null) return showWaysIn();
-        this.goingHome = true;
-        void this.navigator.setRoot('HomePage', { data });
+        // Once the home screen is on its way, the ways in open nothing above it.
+        if (data !== null) void this.navigator.setRoot('HomePage', { data });
+        else showWaysIn();
       });
     // A slow store (a phone's secure storage) does not hold the buttons back: they
     // are drawn and work while the look-up is still going on.
@@ -55,10 +50,10 @@ export class AuthPage {
   }
 
   goLog(): void {
-    if (!this.goingHome) void this.navigator.push('LoginPage');
+    void this.navigator.push('LoginPage');
   }
 
   goReg(): void {
-    if (!this.goingHome) void this.navigator.push('RegisterPage');
+    void this.navigator.push('RegisterPage');
   }
 }
