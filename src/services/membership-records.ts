@@ -82,11 +82,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A value that is shown as it comes: a text, a number or true/false. */
+function isShown(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
 /** The text of a JSON scalar as the server sent it; anything else shows as nothing. */
 export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return isShown(value) ? String(value) : '';
 }
 
 function identifier(value: unknown): string | number {
@@ -181,7 +184,5 @@ export function readErrorReply(body: string): ErrorReply | null {
   const value = parseJson(body);
   if (!isJsonObject(value)) return null;
   const error: unknown = value['error'];
-  return ['string', 'number', 'boolean'].includes(typeof error)
-    ? { error: shownText(error) }
-    : null;
+  return isShown(error) ? { error: String(error) } : null;
 }
